@@ -1,0 +1,27 @@
+import { existsSync } from 'node:fs';
+import type { TestProject } from 'vitest/node';
+// @ts-expect-error: a plain JavaScript module without types
+import { startServer } from '../tools/serve.mjs';
+import { findChromium, noChromiumMessage } from './chromium.ts';
+
+declare module 'vitest' {
+  export interface ProvidedContext {
+    appUrl: string;
+    chromiumPath: string;
+  }
+}
+
+export default async function setup(project: TestProject) {
+  const chromiumPath = findChromium();
+  if (!chromiumPath) {
+    console.error(noChromiumMessage);
+    throw new Error(noChromiumMessage);
+  }
+  if (!existsSync('dist/index.html')) throw new Error('dist/ is missing: run `npm run build` first.');
+  const { server, url } = await startServer({ root: 'dist', port: 0 });
+  project.provide('appUrl', url);
+  project.provide('chromiumPath', chromiumPath);
+  return async () => {
+    await new Promise((done) => server.close(done));
+  };
+}

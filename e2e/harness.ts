@@ -1,0 +1,79 @@
+import { mkdirSync, mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { type BrowserContext, chromium, type Page } from 'playwright-core';
+import { inject } from 'vitest';
+
+export const appUrl = (): string => inject('appUrl');
+
+export const phone = { width: 390, height: 844 };
+export const desktop = { width: 1280, height: 800 };
+
+const args = [
+  '--disable-gpu',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--no-first-run',
+  '--disable-sync',
+];
+
+export interface App {
+  context: BrowserContext;
+  page: Page;
+  profile: string;
+  /** Closes the browser; the profile folder stays until `dispose`. */
+  close(): Promise<void>;
+  /** Closes the browser and deletes the profile. */
+  dispose(): Promise<void>;
+}
+
+/**
+ * Starts Chromium on a profile folder (a fresh one unless given) and opens the app in it.
+ * A persistent profile keeps the private file system, so the database survives a restart.
+ */
+export async function openApp(
+  options: { viewport?: { width: number; height: number }; profile?: string; path?: string; goto?: boolean } = {},
+): Promise<App> {
+  const profile = options.profile ?? mkdtempSync(join(tmpdir(), 'dovrena-e2e-'));
+  mkdirSync(profile, { recursive: true });
+  const context = await chromium.launchPersistentContext(profile, {
+    executablePath: inject('chromiumPath'),
+    headless: true,
+    args,
+    viewport: options.viewport ?? phone,
+  });
+  const page = context.pages()[0] ?? (await context.newPage());
+  if (options.goto !== false) await page.goto(appUrl() + (options.path ?? '/'));
+  const close = async () => {
+    await context.close();
+  };
+  return {
+    context,
+    page,
+    profile,
+    close,
+    dispose: async () => {
+      await close();
+      rmSync(profile, { recursive: true, force: true });
+    },
+  };
+}
+
+/** Waits until the categories screen is on view and the curtain has gone. */
+export async function waitForCategories(page: Page, timeout = 20_000): Promise<void> {
+  await page.locator('#Content li', { hasText: 'Alimentos diversos' }).first().waitFor({ timeout });
+  await page.waitForFunction(
+    () => {
+      const up = document.getElementById('AfterSplashscreenUp');
+      return !!up && up.getBoundingClientRect().bottom <= 0;
+    },
+    undefined,
+    { timeout },
+  );
+}
+
+/** Saves a screenshot into e2e/screenshots/ (ignored by git) for a person to look at. */
+export async function screenshot(page: Page, name: string): Promise<void> {
+  mkdirSync('e2e/screenshots', { recursive: true });
+  await page.screenshot({ path: join('e2e/screenshots', `${name}.png`) });
+}

@@ -1,0 +1,2 @@
+/** Registers this subsystem's actions and hooks with the shell. */
+export function installDatabase(): void {}
