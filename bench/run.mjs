@@ -2,12 +2,12 @@
 import { readdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { pathToFileURL } from 'node:url';
-import { findChromium } from './chromium.mjs';
+import { findChromium, noChromiumMessage } from '../tools/chromium.mjs';
 import { startServer } from '../tools/serve.mjs';
 
 const chromiumPath = findChromium();
 if (!chromiumPath) {
-  console.error('No Chromium found. Install one (Debian: `apt-get install chromium`) or set CHROMIUM_PATH.');
+  console.error(noChromiumMessage);
   process.exit(1);
 }
 const only = process.argv.slice(2);

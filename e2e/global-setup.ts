@@ -1,8 +1,7 @@
 import { existsSync } from 'node:fs';
 import type { TestProject } from 'vitest/node';
-// @ts-expect-error: a plain JavaScript module without types
+import { findChromium, noChromiumMessage } from '../tools/chromium.mjs';
 import { startServer } from '../tools/serve.mjs';
-import { findChromium, noChromiumMessage } from './chromium.ts';
 
 declare module 'vitest' {
   export interface ProvidedContext {

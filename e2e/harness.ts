@@ -3,19 +3,12 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { type BrowserContext, chromium, type Page } from 'playwright-core';
 import { inject } from 'vitest';
+import { chromiumArgs } from '../tools/chromium.mjs';
 
 export const appUrl = (): string => inject('appUrl');
 
 export const phone = { width: 390, height: 844 };
 export const desktop = { width: 1280, height: 800 };
-
-const args = [
-  '--disable-gpu',
-  '--disable-background-networking',
-  '--disable-component-update',
-  '--no-first-run',
-  '--disable-sync',
-];
 
 export interface App {
   context: BrowserContext;
@@ -39,7 +32,7 @@ export async function openApp(
   const context = await chromium.launchPersistentContext(profile, {
     executablePath: inject('chromiumPath'),
     headless: true,
-    args,
+    args: chromiumArgs,
     viewport: options.viewport ?? phone,
   });
   const page = context.pages()[0] ?? (await context.newPage());

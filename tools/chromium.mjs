@@ -1,7 +1,11 @@
+// Finds the Chromium that browser tests, benchmarks and the picture renderer drive.
 import { accessSync, constants } from 'node:fs';
 import { delimiter, join } from 'node:path';
 
-/** Chromium from CHROMIUM_PATH, else the first known name on the PATH. */
+export const noChromiumMessage =
+  'No Chromium found. Install one (Debian: `apt-get install chromium`) or set CHROMIUM_PATH to its executable.';
+
+/** Chromium from CHROMIUM_PATH, else the first known name on the PATH; undefined when none. */
 export function findChromium() {
   if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
   for (const dir of (process.env.PATH ?? '').split(delimiter)) {
@@ -17,6 +21,7 @@ export function findChromium() {
   return undefined;
 }
 
+// Without the networking flags Chromium keeps trying to reach hosts this machine cannot reach.
 export const chromiumArgs = [
   '--disable-gpu',
   '--disable-background-networking',
