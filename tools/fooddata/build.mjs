@@ -1,0 +1,85 @@
+// Writes the shipped data files from foods.tsv, categories.tsv and the USDA table:
+// public/data/database/bra/{tbalimentos,tbcategorias}.json (Portuguese, read by the app) and
+// public/data/database/eng/{alimentos,categorias}.json (English names, same values).
+// The output depends on the input files only, so two runs give identical bytes.
+import { mkdirSync, writeFileSync } from 'node:fs';
+import { dirname, join } from 'node:path';
+import { pathToFileURL } from 'node:url';
+import { cleanEnglish, here, loadCategories, loadFoods, loadUsda } from './tables.mjs';
+import { hundredths, wholeKcal } from './values.mjs';
+
+export const databaseDir = join(here, '..', '..', 'public', 'data', 'database');
+
+const BOM = '\uFEFF';
+
+/** The food rows with their stored values, in IdReg order; throws on inconsistent input. */
+export function foodRows(dir = here) {
+  const usda = loadUsda(dir);
+  const categories = new Set(loadCategories(dir).map((c) => String(c.id)));
+  let previousCat = 0;
+  return loadFoods(dir).map((food, index) => {
+    const where = `foods.tsv row ${index + 1}`;
+    if (food.IdReg !== String(index + 1)) throw new Error(`${where}: IdReg ${food.IdReg}`);
+    if (!categories.has(food.cat)) throw new Error(`${where}: unknown category ${food.cat}`);
+    if (Number(food.cat) < previousCat) throw new Error(`${where}: categories out of order`);
+    previousCat = Number(food.cat);
+    const source = usda.get(food.ndb);
+    if (!source) throw new Error(`${where}: unknown NDB number ${food.ndb}`);
+    return {
+      IdReg: food.IdReg,
+      cat: food.cat,
+      alimento: food.alimento,
+      english: cleanEnglish(source.name),
+      // The source leaves 14014 (martini) without a fat value; it is stored as "0".
+      proteinas: hundredths(source.protein_g),
+      gorduras: hundredths(source.fat_g),
+      carboidratos: hundredths(source.carbohydrate_g),
+      kal: wholeKcal(source.energy_kcal),
+    };
+  });
+}
+
+function foodsJson(rows, nameOf) {
+  const lines = rows.map((row) =>
+    JSON.stringify({
+      IdReg: row.IdReg,
+      cat: row.cat,
+      alimento: nameOf(row),
+      proteinas: row.proteinas,
+      gorduras: row.gorduras,
+      carboidratos: row.carboidratos,
+      kal: row.kal,
+    }),
+  );
+  return `{"table":"TBALIMENTOS","rows":[\n${lines.join(',\n')}\n]}\n`;
+}
+
+function categoriesJson(categories, nameOf) {
+  const rows = categories.map((c) => ({ IdReg: String(c.id), categoria: nameOf(c) }));
+  return `${JSON.stringify({ table: 'TBCATEGORIAS', rows }, null, 2)}\n`;
+}
+
+/** Every data file as { path (under public/data/database), bytes }. */
+export function dataFiles(dir = here) {
+  const foods = foodRows(dir);
+  const categories = loadCategories(dir);
+  const files = [
+    ['bra/tbalimentos.json', foodsJson(foods, (f) => f.alimento)],
+    // The Portuguese category file starts with a byte-order mark, which the loader skips.
+    ['bra/tbcategorias.json', BOM + categoriesJson(categories, (c) => c.categoria)],
+    ['eng/alimentos.json', foodsJson(foods, (f) => f.english)],
+    ['eng/categorias.json', categoriesJson(categories, (c) => c.english)],
+  ];
+  return files.map(([path, text]) => ({ path, bytes: Buffer.from(text, 'utf8') }));
+}
+
+function main() {
+  for (const { path, bytes } of dataFiles()) {
+    const target = join(databaseDir, path);
+    mkdirSync(dirname(target), { recursive: true });
+    writeFileSync(target, bytes);
+    console.log(`${path}: ${bytes.length} bytes`);
+  }
+}
+
+if (import.meta.url === pathToFileURL(process.argv[1]).href) main();
