@@ -1,0 +1,476 @@
+// The app's list view: an optional filter box over one list of rows. It keeps every row as a
+// model and puts into the page only the rows near the window, so a list of thousands of rows
+// builds, filters and scrolls as fast as one of twenty. To the user and to assistive
+// technology it is one list: the filter runs over all models, scrolling reaches every row,
+// and each rendered `li` carries its place (`aria-posinset`) among the rows the filter keeps
+// (`aria-setsize`).
+import './list-view.css';
+
+/** One row (or divider) of a list, as a model. */
+export interface ListRow {
+  /**
+   * The row's text in lower case (`lowerText`), which the filter box matches. A divider's
+   * text is ignored: a divider shows while any row under it shows.
+   */
+  readonly text: string;
+  /**
+   * Builds the row's element, each time the row comes into view. Rows must not have vertical
+   * margins of their own (the list measures rows by their border boxes).
+   */
+  render(): HTMLLIElement;
+  /** A divider: a heading row between groups of rows; never tappable. */
+  readonly divider?: boolean;
+  /** Text of a count bubble at the right end of the row. */
+  readonly count?: string;
+  /** True for a row that ignores taps although the list has `onTap`. */
+  readonly inert?: boolean;
+}
+
+export interface ListViewOptions<R extends ListRow> {
+  /** Shows a filter box above the list with this placeholder. */
+  placeholder?: string;
+  /** Makes rows tappable; runs on a tap (click, or Enter/Space on a focused row). */
+  onTap?: (row: R, event: Event) => void;
+  /** Tappable rows show no arrow at their right end. */
+  noArrow?: boolean;
+  /** An `ol` instead of a `ul`. */
+  ordered?: boolean;
+  /** Extra class names for the view's outer element. */
+  className?: string;
+  /** The list's accessible name. */
+  label?: string;
+}
+
+export interface ListView<R extends ListRow> {
+  /** The outer element (filter box and list): put this into the page. */
+  readonly element: HTMLElement;
+  readonly list: HTMLUListElement | HTMLOListElement;
+  readonly filterBox: HTMLInputElement | undefined;
+  /** Replaces all rows in one step; the filter box keeps its text and applies to them. */
+  setRows(rows: readonly R[]): void;
+  /** All rows, in list order. */
+  rows(): readonly R[];
+  /** Filters as if `text` had been typed into the filter box (the box shows it). */
+  setFilter(text: string): void;
+  /** The rows the filter keeps, in list order. */
+  shown(): readonly R[];
+  /** The element of a row while it is rendered. */
+  elementOf(row: R): HTMLLIElement | undefined;
+  /** Builds a rendered row again from its model, after the model changed. */
+  refreshRow(row: R): void;
+  /** Scrolls the window so that a row the filter keeps is in view. */
+  scrollToRow(row: R): void;
+  /** Re-reads the window and the row sizes (the list handles scrolls and resizes itself). */
+  update(): void;
+  /** Stops listening to the window. A list taken out of the page does this by itself. */
+  dispose(): void;
+}
+
+/** The lower-case form that the filter compares: case folds, accents stay. */
+export function lowerText(text: string): string {
+  return text.toLowerCase();
+}
+
+/** The filter rule: a row shows when its lower-case text contains the typed text in lower case. */
+export function matchesFilter(rowLowerText: string, typed: string): boolean {
+  return rowLowerText.includes(lowerText(typed));
+}
+
+/** A plain row showing `text` (the row text is `text` too). */
+export function textRow(text: string, extra: Partial<Omit<ListRow, 'render'>> = {}): ListRow {
+  return {
+    text: lowerText(text),
+    ...extra,
+    render() {
+      const li = document.createElement('li');
+      li.textContent = text;
+      return li;
+    },
+  };
+}
+
+/** A divider showing `text`. */
+export function dividerRow(text: string): ListRow {
+  return { ...textRow(text), divider: true };
+}
+
+// Rows rendered beyond the window's edges, in window heights: enough that an ordinary scroll
+// step finds its rows already built, few enough that a keystroke rebuilds little.
+const overscanAbove = 0.25;
+const overscanBelow = 0.75;
+// Height assumed for a row never measured, until the first rows have been measured.
+const firstEstimate = 56;
+// A safety cap: a window never needs this many rows, even with rows a few pixels tall.
+const maxRendered = 400;
+
+/** The nearest ancestor that scrolls vertically, else the document's scroller. */
+function scrollParent(element: Element): Element {
+  for (let node = element.parentElement; node; node = node.parentElement) {
+    const overflow = getComputedStyle(node).overflowY;
+    if ((overflow === 'auto' || overflow === 'scroll') && node.scrollHeight > node.clientHeight) {
+      return node;
+    }
+  }
+  return document.scrollingElement ?? document.documentElement;
+}
+
+export function createListView<R extends ListRow>(options: ListViewOptions<R> = {}): ListView<R> {
+  const element = document.createElement('div');
+  element.className = `lv${options.noArrow ? ' lv-noarrow' : ''}${options.className ? ` ${options.className}` : ''}`;
+  let filterBox: HTMLInputElement | undefined;
+  if (options.placeholder !== undefined) {
+    const box = document.createElement('div');
+    box.className = 'lv-filter';
+    filterBox = document.createElement('input');
+    filterBox.type = 'search';
+    filterBox.placeholder = options.placeholder;
+    filterBox.setAttribute('aria-label', options.placeholder);
+    filterBox.autocomplete = 'off';
+    filterBox.spellcheck = false;
+    filterBox.setAttribute('autocapitalize', 'off');
+    filterBox.setAttribute('enterkeyhint', 'search');
+    box.append(filterBox);
+    element.append(box);
+  }
+  const list = document.createElement(options.ordered ? 'ol' : 'ul');
+  list.className = 'lv-list';
+  if (options.label) list.setAttribute('aria-label', options.label);
+  element.append(list);
+
+  let all: readonly R[] = [];
+  let typed = '';
+  let typedLower = '';
+  // Indices into `all` of the entries that show, in order.
+  let kept: Int32Array = new Int32Array(0);
+  // Measured border-box heights by index into `all`; 0 = never measured.
+  let heights: Float64Array = new Float64Array(0);
+  let estimate = firstEstimate;
+  let estimateFixed = false;
+  // offsets[i] = top of kept entry i inside the list's content box; offsets[kept.length] = total.
+  let offsets: Float64Array = new Float64Array(1);
+  let offsetsDirty = true;
+  // The rendered range [first, end) in kept positions, and its elements in order.
+  let first = 0;
+  let end = 0;
+  let rendered = new Map<number, HTMLLIElement>();
+  const rowOf = new WeakMap<Element, number>();
+  let setSize = -1;
+  let wasConnected = false;
+  let disposed = false;
+
+  function heightOf(index: number): number {
+    const h = heights[index];
+    return h > 0 ? h : estimate;
+  }
+
+  function computeOffsets(): void {
+    if (!offsetsDirty) return;
+    const n = kept.length;
+    if (offsets.length !== n + 1) offsets = new Float64Array(n + 1);
+    let y = 0;
+    for (let i = 0; i < n; i++) {
+      offsets[i] = y;
+      y += heightOf(kept[i]);
+    }
+    offsets[n] = y;
+    offsetsDirty = false;
+  }
+
+  /** The kept position whose box holds `y` (the last one when `y` is past the end). */
+  function positionAt(y: number): number {
+    const n = kept.length;
+    if (n === 0) return 0;
+    let lo = 0;
+    let hi = n - 1;
+    while (lo < hi) {
+      const mid = (lo + hi + 1) >> 1;
+      if (offsets[mid] <= y) lo = mid;
+      else hi = mid - 1;
+    }
+    return lo;
+  }
+
+  function applyFilter(): void {
+    const n = all.length;
+    const next = new Int32Array(n);
+    let count = 0;
+    if (typedLower === '') {
+      for (let i = 0; i < n; i++) next[i] = i;
+      count = n;
+    } else {
+      // A divider shows when a row of its group shows: hold it back until one does.
+      let pendingDivider = -1;
+      for (let i = 0; i < n; i++) {
+        const row = all[i];
+        if (row.divider) {
+          pendingDivider = i;
+        } else if (row.text.includes(typedLower)) {
+          if (pendingDivider >= 0) {
+            next[count++] = pendingDivider;
+            pendingDivider = -1;
+          }
+          next[count++] = i;
+        }
+      }
+    }
+    kept = next.subarray(0, count);
+    offsetsDirty = true;
+  }
+
+  function build(index: number): HTMLLIElement {
+    const row = all[index];
+    const li = row.render();
+    li.classList.add(row.divider ? 'lv-divider' : 'lv-row');
+    if (!row.divider && options.onTap && !row.inert) {
+      li.classList.add('lv-tap');
+      li.tabIndex = 0;
+    }
+    if (row.count !== undefined) {
+      const bubble = document.createElement('span');
+      bubble.className = 'lv-count';
+      bubble.textContent = row.count;
+      li.append(bubble);
+      li.classList.add('lv-has-count');
+    }
+    rowOf.set(li, index);
+    return li;
+  }
+
+  function viewport(): { top: number; bottom: number; height: number } {
+    const rect = list.getBoundingClientRect();
+    const height = document.documentElement.clientHeight || window.innerHeight || 800;
+    // Positions relative to the list's top edge (its padding is part of our coordinates).
+    return { top: -rect.top, bottom: height - rect.top, height };
+  }
+
+  function covers(view: { top: number; bottom: number }): boolean {
+    computeOffsets();
+    const total = offsets[kept.length];
+    const top = Math.max(0, Math.min(view.top, total));
+    const bottom = Math.max(top, Math.min(view.bottom, total));
+    if (kept.length === 0) return end === 0;
+    if (end <= first) return false;
+    return offsets[first] <= top && offsets[end] >= bottom;
+  }
+
+  /** Renders the kept positions [from, to) and removes every other rendered row. */
+  function renderRange(from: number, to: number): void {
+    const next = new Map<number, HTMLLIElement>();
+    const order: HTMLLIElement[] = [];
+    for (let p = from; p < to; p++) {
+      const index = kept[p];
+      const li = rendered.get(index) ?? build(index);
+      next.set(index, li);
+      order.push(li);
+    }
+    for (const [index, li] of rendered) if (!next.has(index)) li.remove();
+    // The rows kept in the page are already in list order: insert the new ones around them.
+    let cursor = list.firstElementChild;
+    for (const li of order) {
+      if (li === cursor) cursor = cursor.nextElementSibling;
+      else list.insertBefore(li, cursor);
+    }
+    const size = String(kept.length);
+    for (let p = from; p < to; p++) {
+      const li = order[p - from];
+      const pos = String(p + 1);
+      if (li.getAttribute('aria-posinset') !== pos) li.setAttribute('aria-posinset', pos);
+      if (setSize !== kept.length || li.getAttribute('aria-setsize') !== size) {
+        li.setAttribute('aria-setsize', size);
+      }
+    }
+    setSize = kept.length;
+    rendered = next;
+    first = from;
+    end = to;
+    placePadding();
+  }
+
+  function placePadding(): void {
+    computeOffsets();
+    const top = end > first ? offsets[first] : 0;
+    const bottom = end > first ? offsets[kept.length] - offsets[end] : offsets[kept.length];
+    list.style.paddingTop = `${top}px`;
+    list.style.paddingBottom = `${bottom}px`;
+  }
+
+  /** Reads the heights of the rendered rows; true when any differed from what was assumed. */
+  function measure(): boolean {
+    let changed = false;
+    let sum = 0;
+    let count = 0;
+    for (const [index, li] of rendered) {
+      const h = li.getBoundingClientRect().height;
+      if (h <= 0) continue;
+      sum += h;
+      count++;
+      if (Math.abs(h - heightOf(index)) > 0.1) changed = true;
+      heights[index] = h;
+    }
+    if (!estimateFixed && count > 0) {
+      // Fixed after the first measurement, so rows never seen do not change size later on.
+      estimate = sum / count;
+      estimateFixed = true;
+      changed = true;
+    }
+    if (changed) offsetsDirty = true;
+    return changed;
+  }
+
+  function renderWindow(force: boolean): void {
+    if (disposed) return;
+    if (list.isConnected) wasConnected = true;
+    for (let pass = 0; pass < 3; pass++) {
+      const view = viewport();
+      if (!force && covers(view)) return;
+      force = false;
+      computeOffsets();
+      const n = kept.length;
+      const from = positionAt(Math.max(0, view.top - view.height * overscanAbove));
+      let to = positionAt(Math.max(0, view.bottom + view.height * overscanBelow)) + 1;
+      to = Math.min(n, to, from + maxRendered);
+      renderRange(n === 0 ? 0 : from, n === 0 ? 0 : to);
+      if (!measure()) return;
+      placePadding();
+    }
+  }
+
+  function onWindowChange(): void {
+    if (!list.isConnected) {
+      if (wasConnected) dispose();
+      return;
+    }
+    renderWindow(false);
+  }
+
+  let observer: ResizeObserver | undefined;
+  if (typeof ResizeObserver !== 'undefined') {
+    // Catches the list being put into the page, shown after being hidden, or narrowed.
+    let lastWidth = -1;
+    observer = new ResizeObserver((entries) => {
+      const width = entries[entries.length - 1].contentRect.width;
+      if (width !== lastWidth) {
+        lastWidth = width;
+        // Rows wrap differently at another width: measure again.
+        if (width > 0 && rendered.size > 0) {
+          if (measure()) placePadding();
+        }
+      }
+      onWindowChange();
+    });
+    observer.observe(list);
+  }
+  const listenOptions = { capture: true, passive: true } as const;
+  document.addEventListener('scroll', onWindowChange, listenOptions);
+  window.addEventListener('resize', onWindowChange, { passive: true });
+
+  function dispose(): void {
+    if (disposed) return;
+    disposed = true;
+    observer?.disconnect();
+    document.removeEventListener('scroll', onWindowChange, listenOptions);
+    window.removeEventListener('resize', onWindowChange);
+  }
+
+  function rowFromEvent(event: Event): number | undefined {
+    const target = event.target as Element | null;
+    const li = target?.closest?.('li');
+    if (!li || li.parentElement !== list) return undefined;
+    return rowOf.get(li);
+  }
+
+  if (options.onTap) {
+    const onTap = options.onTap;
+    const tap = (event: Event): void => {
+      const index = rowFromEvent(event);
+      if (index === undefined) return;
+      const row = all[index];
+      if (row.divider || row.inert) return;
+      onTap(row, event);
+    };
+    list.addEventListener('click', tap);
+    list.addEventListener('keydown', (event) => {
+      const key = (event as KeyboardEvent).key;
+      if (key !== 'Enter' && key !== ' ') return;
+      if (!(event.target instanceof Element) || event.target.parentElement !== list) return;
+      event.preventDefault();
+      tap(event);
+    });
+  }
+
+  function filterTo(text: string): void {
+    const lower = lowerText(text);
+    const narrowing = typedLower !== '' && lower.includes(typedLower);
+    typed = text;
+    if (lower === typedLower) return;
+    const before = kept;
+    typedLower = lower;
+    if (narrowing && !all.some((row) => row.divider)) {
+      // Every row that holds the longer text holds the shorter one: search only those.
+      const next = new Int32Array(before.length);
+      let count = 0;
+      for (let i = 0; i < before.length; i++) {
+        if (all[before[i]].text.includes(lower)) next[count++] = before[i];
+      }
+      kept = next.subarray(0, count);
+      offsetsDirty = true;
+    } else {
+      applyFilter();
+    }
+    renderWindow(true);
+  }
+
+  filterBox?.addEventListener('input', () => filterTo(filterBox.value));
+
+  const view: ListView<R> = {
+    element,
+    list,
+    filterBox,
+    setRows(rows) {
+      all = rows.slice();
+      heights = new Float64Array(all.length);
+      for (const li of rendered.values()) li.remove();
+      rendered = new Map();
+      first = 0;
+      end = 0;
+      setSize = -1;
+      typedLower = lowerText(typed);
+      applyFilter();
+      renderWindow(true);
+    },
+    rows: () => all,
+    setFilter(text) {
+      if (filterBox) filterBox.value = text;
+      filterTo(text);
+    },
+    shown: () => Array.from(kept, (index) => all[index]),
+    elementOf(row) {
+      const index = all.indexOf(row);
+      return index < 0 ? undefined : rendered.get(index);
+    },
+    refreshRow(row) {
+      const index = all.indexOf(row);
+      const old = index < 0 ? undefined : rendered.get(index);
+      if (!old) return;
+      const li = build(index);
+      for (const name of ['aria-posinset', 'aria-setsize']) {
+        const value = old.getAttribute(name);
+        if (value !== null) li.setAttribute(name, value);
+      }
+      old.replaceWith(li);
+      rendered.set(index, li);
+    },
+    scrollToRow(row) {
+      const position = kept.indexOf(all.indexOf(row));
+      if (position < 0) return;
+      computeOffsets();
+      const scroller = scrollParent(list);
+      const top = scroller === document.scrollingElement ? 0 : scroller.getBoundingClientRect().top;
+      scroller.scrollTop += list.getBoundingClientRect().top - top + offsets[position];
+      renderWindow(true);
+    },
+    update: () => renderWindow(true),
+    dispose,
+  };
+  return view;
+}
