@@ -29,7 +29,11 @@ export interface DatabaseHandle {
    * Toggles the favourite `idReg` in one transaction (lookup and write as one unit) and reports
    * the new state: true when the food is now a favourite.
    */
-  toggleFavorite(idReg: string, onDone: (isFavorite: boolean) => void, onError?: StatementError): void;
+  toggleFavorite(
+    idReg: string,
+    onDone: (isFavorite: boolean) => void,
+    onError?: StatementError,
+  ): void;
 }
 
 let current: DatabaseHandle | undefined;

@@ -1,0 +1,126 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import type { OpenDatabase } from './client.ts';
+import type { Row, SqlValue } from './handle.ts';
+import { openMemoryDatabase } from './memory.ts';
+
+const SQLITE_ERROR = 1;
+
+type Outcome = { rows: Row[] } | { code: number };
+
+/** Runs the statements as one transaction; resolves to each outcome once it has completed. */
+function run(db: OpenDatabase, statements: Array<[string, SqlValue[]?]>): Promise<Outcome[]> {
+  return new Promise((resolve) => {
+    const outcomes: Outcome[] = [];
+    db.transaction(
+      (tx) => {
+        for (const [sql, params] of statements) {
+          tx.executeSql(
+            sql,
+            params,
+            (rows) => outcomes.push({ rows }),
+            (code) => outcomes.push({ code }),
+          );
+        }
+      },
+      () => resolve(outcomes),
+    );
+  });
+}
+
+const toggle = (db: OpenDatabase, id: string) =>
+  new Promise<boolean>((resolve, reject) => db.toggleFavorite(id, resolve, reject));
+
+describe('database handle on the real engine', () => {
+  let db: OpenDatabase;
+  beforeEach(async () => {
+    db = await openMemoryDatabase();
+    await run(db, [['CREATE TABLE "TBFAVORITOS" ("IdReg" TEXT)'], ['CREATE TABLE t (a TEXT)']]);
+  });
+  afterEach(() => db.close());
+
+  it('keeps the other statements of a transaction when one fails, and commits them', async () => {
+    const outcomes = await run(db, [
+      ['INSERT INTO t VALUES (?)', ['first']],
+      ['INSERT INTO missing VALUES (?)', ['lost']],
+      ['INSERT INTO t VALUES (?)', ['third']],
+      ['SELECT a FROM t ORDER BY a'],
+    ]);
+    expect(outcomes).toEqual([
+      { rows: [] },
+      { code: SQLITE_ERROR },
+      { rows: [] },
+      { rows: [{ a: 'first' }, { a: 'third' }] },
+    ]);
+    expect(await run(db, [['SELECT count(*) AS n FROM t']])).toEqual([{ rows: [{ n: 2 }] }]);
+  });
+
+  it('reports every statement as failed when the commit fails, and keeps none of them', async () => {
+    await run(db, [['PRAGMA foreign_keys = ON']]);
+    await run(db, [
+      ['CREATE TABLE p (id TEXT PRIMARY KEY)'],
+      ['CREATE TABLE c (pid TEXT REFERENCES p (id) DEFERRABLE INITIALLY DEFERRED)'],
+    ]);
+    const outcomes = await run(db, [
+      ['INSERT INTO t VALUES (?)', ['kept?']],
+      ['INSERT INTO c VALUES (?)', ['orphan']],
+    ]);
+    expect(outcomes.map((outcome) => 'code' in outcome)).toEqual([true, true]);
+    expect(await run(db, [['SELECT count(*) AS n FROM t']])).toEqual([{ rows: [{ n: 0 }] }]);
+  });
+
+  it('runs transactions in the order begun, each seeing the writes of the ones before', async () => {
+    const seen: string[] = [];
+    db.transaction((tx) => tx.executeSql('INSERT INTO t VALUES (?)', ['x']));
+    db.transaction((tx) =>
+      tx.executeSql('SELECT count(*) AS n FROM t', [], (rows) => seen.push(`count ${rows[0].n}`)),
+    );
+    db.transaction((tx) => tx.executeSql('DELETE FROM t', [], () => seen.push('deleted')));
+    const last = run(db, [['SELECT count(*) AS n FROM t']]);
+    expect(seen).toEqual([]); // never within the call
+    expect(await last).toEqual([{ rows: [{ n: 0 }] }]);
+    expect(seen).toEqual(['count 1', 'deleted']);
+  });
+
+  it('changes a connection setting that SQLite refuses inside a transaction', async () => {
+    const outcomes = await run(db, [['PRAGMA synchronous = 0'], ['PRAGMA synchronous']]);
+    expect(outcomes).toEqual([{ rows: [] }, { rows: [{ synchronous: 0 }] }]);
+  });
+
+  it('binds values as given: a text that looks like a number stays text', async () => {
+    const outcomes = await run(db, [
+      ['INSERT INTO t VALUES (?)', ['0902']],
+      ['SELECT a, typeof(a) AS kind FROM t'],
+    ]);
+    expect(outcomes[1]).toEqual({ rows: [{ a: '0902', kind: 'text' }] });
+  });
+
+  it('refuses a statement queued after the transaction was sent', async () => {
+    const late = await new Promise<unknown>((resolve) => {
+      db.transaction((tx) =>
+        tx.executeSql('SELECT 1', [], () => {
+          try {
+            tx.executeSql('SELECT 2');
+            resolve(undefined);
+          } catch (error) {
+            resolve(error);
+          }
+        }),
+      );
+    });
+    expect(late).toBeInstanceOf(Error);
+  });
+
+  it('toggles a favourite twice quickly without ever storing two rows', async () => {
+    const states = await Promise.all([toggle(db, '7'), toggle(db, '7'), toggle(db, '7')]);
+    expect(states).toEqual([true, false, true]);
+    expect(await run(db, [['SELECT "IdReg" FROM "TBFAVORITOS"']])).toEqual([
+      { rows: [{ IdReg: '7' }] },
+    ]);
+    expect(await Promise.all([toggle(db, '7'), toggle(db, '8')])).toEqual([false, true]);
+  });
+
+  it('reports the code when the favourites table is missing', async () => {
+    await run(db, [['DROP TABLE "TBFAVORITOS"']]);
+    await expect(toggle(db, '7')).rejects.toBe(SQLITE_ERROR);
+  });
+});

@@ -1,0 +1,35 @@
+// The whole message format between the page and the database worker. Every request carries an
+// id that its response repeats; the worker answers requests one at a time, in arrival order.
+import type { Row, SqlValue } from './handle.ts';
+
+export interface Statement {
+  sql: string;
+  params: readonly SqlValue[];
+}
+
+/** The outcome of one statement: its rows, or SQLite's numeric result code. */
+export type StatementResult = { ok: true; rows: Row[] } | { ok: false; code: number };
+
+export type DatabaseRequest =
+  | { type: 'open'; id: number; filename: string }
+  | { type: 'transaction'; id: number; statements: Statement[] }
+  | { type: 'toggleFavorite'; id: number; idReg: string }
+  | { type: 'close'; id: number };
+
+/** Why the database could not be opened: held by another tab, or no usable storage. */
+export type OpenFailure = 'busy' | 'unavailable';
+
+export type DatabaseResponse =
+  | { type: 'opened'; id: number }
+  | { type: 'openFailed'; id: number; reason: OpenFailure; detail: string }
+  | { type: 'transactionDone'; id: number; results: StatementResult[] }
+  | { type: 'favoriteToggled'; id: number; isFavorite: boolean }
+  | { type: 'favoriteFailed'; id: number; code: number }
+  | { type: 'closed'; id: number };
+
+/** The requests that run statements, as opposed to opening and closing. */
+export type StatementRequest = Extract<DatabaseRequest, { type: 'transaction' | 'toggleFavorite' }>;
+export type StatementResponse = Extract<
+  DatabaseResponse,
+  { type: 'transactionDone' | 'favoriteToggled' | 'favoriteFailed' }
+>;

@@ -1,0 +1,44 @@
+// The one way screens read the database: a statement plus the fields wanted in each record.
+import { platform } from '../platform/platform.ts';
+import { database, type SqlValue } from './handle.ts';
+
+export interface QueryRequest {
+  /** The result columns wanted in each record, in record order. */
+  fields: readonly string[];
+  /** One SQL statement. */
+  script: string;
+  /** Values bound to the statement's placeholders; values never go into `script` itself. */
+  params?: readonly SqlValue[];
+}
+
+export type QueryRecord = Record<string, SqlValue>;
+
+const failure = 'Erro ao executar gravação do registro';
+
+/**
+ * Runs the request in a transaction of its own and calls back once, later, with one record per
+ * result row. On failure it logs and never calls back. A listed field the result lacks is null.
+ */
+export function SQLSelect(request: QueryRequest, callback: (records: QueryRecord[]) => void): void {
+  const handle = database();
+  if (!handle) {
+    platform().log(failure);
+    return;
+  }
+  const fields = [...request.fields];
+  handle.transaction((tx) => {
+    tx.executeSql(
+      request.script,
+      request.params ?? [],
+      (rows) => {
+        const records = rows.map((row) => {
+          const record: QueryRecord = {};
+          for (const field of fields) record[field] = Object.hasOwn(row, field) ? row[field] : null;
+          return record;
+        });
+        callback(records);
+      },
+      () => platform().log(failure),
+    );
+  });
+}

@@ -1,0 +1,99 @@
+// The tables of the local database and the data files that fill them. Fixed at load, never
+// changed while the app runs.
+
+export interface Column {
+  name: string;
+  /** The SQL type written into the CREATE statement. */
+  datatype: string;
+  notnull: boolean;
+}
+
+export interface TableEntry {
+  name: string;
+  /** Reference tables are dropped and refilled at every build; the others are only created. */
+  reference: boolean;
+  columns: readonly Column[];
+}
+
+const text = (name: string): Column => ({ name, datatype: 'TEXT', notnull: false });
+
+export const favoritesTable = 'TBFAVORITOS';
+
+/** In this order a build drops and creates the tables. */
+export const table: readonly TableEntry[] = [
+  { name: 'TBCATEGORIAS', reference: true, columns: [text('IdReg'), text('categoria')] },
+  {
+    name: 'TBALIMENTOS',
+    reference: true,
+    columns: ['IdReg', 'cat', 'alimento', 'proteinas', 'gorduras', 'carboidratos', 'kal'].map(text),
+  },
+  { name: favoritesTable, reference: false, columns: [text('IdReg')] },
+];
+
+export interface FileList {
+  arquivos: readonly { arquivo: string }[];
+}
+
+/** The data files of each language, by path under the app's `data/` folder. */
+export const arquivosDB: Readonly<Record<string, FileList>> = {
+  pt: {
+    arquivos: [
+      { arquivo: 'database/bra/tbalimentos.json' },
+      { arquivo: 'database/bra/tbcategorias.json' },
+    ],
+  },
+  en: {
+    arquivos: [
+      { arquivo: 'database/eng/categorias.json' },
+      { arquivo: 'database/eng/alimentos.json' },
+    ],
+  },
+  es: {
+    arquivos: [
+      { arquivo: 'database/esp/categorias.json' },
+      { arquivo: 'database/esp/alimentos.json' },
+    ],
+  },
+  fr: {
+    arquivos: [
+      { arquivo: 'database/fra/categorias.json' },
+      { arquivo: 'database/fra/alimentos.json' },
+    ],
+  },
+  it: {
+    arquivos: [
+      { arquivo: 'database/ita/categorias.json' },
+      { arquivo: 'database/ita/alimentos.json' },
+    ],
+  },
+};
+
+/** The files a build reads for `language`; none for a language without a list. */
+export function filesFor(language: string): readonly string[] {
+  return Object.hasOwn(arquivosDB, language)
+    ? arquivosDB[language].arquivos.map((item) => item.arquivo)
+    : [];
+}
+
+export function findEntry(name: string): TableEntry | undefined {
+  return table.find((entry) => entry.name === name);
+}
+
+const quoted = (name: string): string => `"${name.replaceAll('"', '""')}"`;
+
+export function dropStatement(entry: TableEntry): string {
+  return `DROP TABLE IF EXISTS ${quoted(entry.name)}`;
+}
+
+export function createStatement(entry: TableEntry): string {
+  const columns = entry.columns.map(
+    (column) => `${quoted(column.name)} ${column.datatype}${column.notnull ? ' NOT NULL' : ''}`,
+  );
+  return `CREATE TABLE IF NOT EXISTS ${quoted(entry.name)} (${columns.join(',')})`;
+}
+
+export function insertStatement(entry: TableEntry): string {
+  const names = entry.columns.map((column) => quoted(column.name)).join(', ');
+  const marks = entry.columns.map(() => '?').join(', ');
+  return `INSERT INTO ${quoted(entry.name)} (${names}) VALUES (${marks})`;
+}
