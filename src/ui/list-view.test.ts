@@ -1,0 +1,145 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { createListView, dividerRow, type ListRow, textRow } from './list-view.ts';
+
+const names = (rows: readonly ListRow[]) => rows.map((row) => row.text);
+const rendered = (list: HTMLElement) => [...list.querySelectorAll('li')];
+
+afterEach(() => {
+  document.body.replaceChildren();
+});
+
+function mount(rows: ListRow[], options: Parameters<typeof createListView>[0] = {}) {
+  const view = createListView({ placeholder: 'Buscar...', ...options });
+  document.body.append(view.element);
+  view.setRows(rows);
+  return view;
+}
+
+describe('filter', () => {
+  const categories = ['Alimentos diversos', 'Vitela e carne bovina', 'Óleos e gorduras'];
+
+  it.each([
+    ['', categories],
+    ['ÓLEO', ['Óleos e gorduras']],
+    ['óleo', ['Óleos e gorduras']],
+    ['oleo', []],
+    ['ALIMENTOS', ['Alimentos diversos']],
+    [' e ', ['Vitela e carne bovina', 'Óleos e gorduras']],
+    ['gorduras ', []],
+    ['s d', ['Alimentos diversos']],
+  ])('typed %j keeps %j', (typed, kept) => {
+    const view = mount(categories.map((name) => textRow(name)));
+    view.setFilter(typed);
+    expect(names(view.shown())).toEqual(kept.map((name) => name.toLowerCase()));
+    expect(rendered(view.list).map((li) => li.textContent)).toEqual(kept);
+  });
+
+  it('filters as the user types into the box, which shows the placeholder', () => {
+    const view = mount(categories.map((name) => textRow(name)));
+    const box = view.filterBox as HTMLInputElement;
+    expect(box.placeholder).toBe('Buscar...');
+    box.value = 'VITELA';
+    box.dispatchEvent(new Event('input'));
+    expect(rendered(view.list).map((li) => li.textContent)).toEqual(['Vitela e carne bovina']);
+  });
+
+  it('gives the same rows as a plain scan while narrowing, widening and clearing', () => {
+    const words = ['beef', 'bebida', 'beterraba', 'abacate', 'bee pollen', 'sorbet', 'Beef jerky'];
+    const rows = Array.from({ length: 700 }, (_, i) => textRow(`${words[i % words.length]} ${i}`));
+    const view = mount(rows);
+    for (const typed of ['b', 'be', 'bee', 'beef', 'bee', 'b', 'e', 'ef', '', 'BEEF J']) {
+      view.setFilter(typed);
+      const expected = rows.filter((row) => row.text.includes(typed.toLowerCase()));
+      expect(view.shown()).toEqual(expected);
+    }
+  });
+
+  it('keeps the typed text for rows put in later', () => {
+    const view = mount([textRow('Aves')]);
+    view.setFilter('ovo');
+    view.setRows([textRow('Ovos'), textRow('Aves'), textRow('Ovo cozido')]);
+    expect(names(view.shown())).toEqual(['ovos', 'ovo cozido']);
+  });
+
+  it('shows a divider while a row under it shows', () => {
+    const view = mount([
+      dividerRow('Frutas'),
+      textRow('Abacate'),
+      textRow('Banana'),
+      dividerRow('Bebidas'),
+      textRow('Café'),
+    ]);
+    view.setFilter('ban');
+    expect(rendered(view.list).map((li) => li.textContent)).toEqual(['Frutas', 'Banana']);
+    view.setFilter('a');
+    expect(rendered(view.list)).toHaveLength(5);
+    view.setFilter('zzz');
+    expect(rendered(view.list)).toHaveLength(0);
+  });
+});
+
+describe('windowed rendering', () => {
+  const many = () => Array.from({ length: 2515 }, (_, i) => textRow(`Alimento ${i + 1}`));
+
+  it('renders only rows near the window, each telling its place among the rows kept', () => {
+    const view = mount(many());
+    const lis = rendered(view.list);
+    expect(lis.length).toBeGreaterThan(5);
+    expect(lis.length).toBeLessThan(100);
+    lis.forEach((li, i) => {
+      expect(li.getAttribute('aria-posinset')).toBe(String(i + 1));
+      expect(li.getAttribute('aria-setsize')).toBe('2515');
+    });
+    // The rows not rendered still take their room, so the scroll range covers all of them.
+    expect(Number.parseFloat(view.list.style.paddingBottom)).toBeGreaterThan(2000 * 20);
+
+    view.setFilter('alimento 25');
+    const kept = rendered(view.list);
+    expect(kept.map((li) => li.textContent?.toLowerCase())).toEqual(
+      names(view.shown()).slice(0, kept.length),
+    );
+    expect(names(view.shown()).slice(0, 3)).toEqual([
+      'alimento 25',
+      'alimento 250',
+      'alimento 251',
+    ]);
+    expect(
+      kept.every((li) => li.getAttribute('aria-setsize') === String(view.shown().length)),
+    ).toBe(true);
+    expect(view.shown()).toHaveLength(1 + 10 + 16);
+  });
+
+  it('builds each row only when it comes into view, and again after a refresh', () => {
+    const rows = many();
+    const spies = rows.map((row) => vi.spyOn(row, 'render'));
+    const view = mount(rows);
+    expect(spies[0]).toHaveBeenCalledTimes(1);
+    expect(spies[2000]).not.toHaveBeenCalled();
+    view.refreshRow(rows[0]);
+    expect(spies[0]).toHaveBeenCalledTimes(2);
+    expect(view.elementOf(rows[0])?.getAttribute('aria-posinset')).toBe('1');
+    expect(view.elementOf(rows[2000])).toBeUndefined();
+  });
+});
+
+describe('taps', () => {
+  it('runs the callback with the tapped row, never for dividers or inert rows', () => {
+    const onTap = vi.fn();
+    const rows = [dividerRow('Grupo'), textRow('Aves'), textRow('Aviso', { inert: true })];
+    const view = mount(rows, { onTap, noArrow: true });
+    const [divider, aves, aviso] = rendered(view.list);
+    divider.click();
+    aviso.click();
+    aves.click();
+    aves.dispatchEvent(new KeyboardEvent('keydown', { key: 'Enter', bubbles: true }));
+    expect(onTap.mock.calls.map(([row]) => row)).toEqual([rows[1], rows[1]]);
+    expect(aves.classList.contains('lv-tap')).toBe(true);
+    expect(aviso.classList.contains('lv-tap')).toBe(false);
+    expect(view.element.classList.contains('lv-noarrow')).toBe(true);
+  });
+
+  it('adds a count bubble after the row content', () => {
+    const view = mount([textRow('Versão', { count: '4.5' })]);
+    expect(view.list.querySelector('li .lv-count')?.textContent).toBe('4.5');
+  });
+});
