@@ -2,6 +2,10 @@
 // number of cells is an error, because a stray tab would shift every value after it.
 import { readFileSync } from 'node:fs';
 
+/**
+ * @param {string} text
+ * @returns {Record<string, string>[]}
+ */
 export function parseTsv(text, source = 'table') {
   const lines = text.replace(/\r\n/g, '\n').split('\n');
   if (lines.at(-1) === '') lines.pop();
@@ -17,6 +21,10 @@ export function parseTsv(text, source = 'table') {
   });
 }
 
+/**
+ * @param {string} path
+ * @returns {Record<string, string>[]}
+ */
 export function readTsv(path) {
   return parseTsv(readFileSync(path, 'utf8'), path);
 }

@@ -1,0 +1,101 @@
+import { writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { describe, expect, it } from 'vitest';
+import { dataFiles } from './build.mjs';
+import { fixtureDir } from './test-fixture.ts';
+
+function withFoods(lines: string[]): string {
+  const dir = fixtureDir();
+  writeFileSync(
+    join(dir, 'foods.tsv'),
+    `${['IdReg\tcat\tndb\talimento\tenglish', ...lines].join('\n')}\n`,
+  );
+  return dir;
+}
+
+const good = [
+  '1\t1\t09037\tAbacate\tAvocados',
+  "2\t1\t09266\tAbacaxi d'Ouro \tPineapple",
+  '3\t2\t14014\tDry martini, preparado\tMartini',
+];
+
+describe('building the data files', () => {
+  it('writes the four files in the loader format', () => {
+    const files = new Map(dataFiles(withFoods(good)).map((f) => [f.path, f.bytes]));
+    expect([...files.keys()]).toEqual([
+      'bra/tbalimentos.json',
+      'bra/tbcategorias.json',
+      'eng/alimentos.json',
+      'eng/categorias.json',
+    ]);
+    const text = (path: string) => files.get(path)?.toString('utf8') ?? '';
+    expect(text('bra/tbcategorias.json').startsWith('\uFEFF{')).toBe(true);
+    expect(text('bra/tbalimentos.json').startsWith('{')).toBe(true);
+
+    expect(JSON.parse(text('bra/tbalimentos.json'))).toEqual({
+      table: 'TBALIMENTOS',
+      rows: [
+        {
+          IdReg: '1',
+          cat: '1',
+          alimento: 'Abacate',
+          proteinas: '200',
+          gorduras: '1466',
+          carboidratos: '853',
+          kal: '160',
+        },
+        // Names are stored as written, apostrophe and trailing blank included.
+        {
+          IdReg: '2',
+          cat: '1',
+          alimento: "Abacaxi d'Ouro ",
+          proteinas: '54',
+          gorduras: '12',
+          carboidratos: '1312',
+          kal: '50',
+        },
+        // The missing fat value is stored as 0.
+        {
+          IdReg: '3',
+          cat: '2',
+          alimento: 'Dry martini, preparado',
+          proteinas: '4',
+          gorduras: '0',
+          carboidratos: '204',
+          kal: '243',
+        },
+      ],
+    });
+    expect(JSON.parse(text('bra/tbcategorias.json').slice(1))).toEqual({
+      table: 'TBCATEGORIAS',
+      rows: [
+        { IdReg: '1', categoria: 'Frutas' },
+        { IdReg: '2', categoria: 'Bebidas' },
+      ],
+    });
+    // The English files take the USDA names, cleaned of stray blanks.
+    const english = JSON.parse(text('eng/alimentos.json'));
+    expect(english.rows.map((r: { alimento: string }) => r.alimento)).toEqual([
+      'Avocados, raw, all commercial varieties',
+      'Pineapple, raw, all varieties',
+      'Alcoholic beverage, martini, prepared-from-recipe',
+    ]);
+    expect(JSON.parse(text('eng/categorias.json')).rows[1]).toEqual({
+      IdReg: '2',
+      categoria: 'Drinks',
+    });
+  });
+
+  it.each([
+    [
+      'categories out of order',
+      [good[0], good[2].replace(/^3/, '2'), good[1].replace(/^2/, '3')],
+      /row 3: categories out of order/,
+    ],
+    ['a gap in the ids', [good[0], good[2]], /row 2: IdReg 3/],
+    ['an unknown category', [good[0], '2\t7\t09266\tAbacaxi\tx'], /row 2: unknown category 7/],
+    ['an unknown NDB number', [good[0], '2\t1\t12345\tNada\tx'], /row 2: unknown NDB number 12345/],
+  ])('refuses %s', (_, lines, message) => {
+    expect(() => dataFiles(withFoods(lines))).toThrow(message);
+  });
+});

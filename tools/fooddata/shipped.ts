@@ -1,0 +1,48 @@
+// Loads the shipped data files and the tables they were built from, for the checks.
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { databaseDir } from './build.mjs';
+import { here, loadFoods, loadUsda } from './tables.mjs';
+import { readTsv } from './tsv.mjs';
+
+export type FoodRow = {
+  IdReg: string;
+  cat: string;
+  alimento: string;
+  proteinas: string;
+  gorduras: string;
+  carboidratos: string;
+  kal: string;
+};
+export type CategoryRow = { IdReg: string; categoria: string };
+export type DataFile<Row> = { table: string; rows: Row[] };
+
+export function shippedText(path: string): string {
+  return readFileSync(join(databaseDir, path), 'utf8');
+}
+
+/** A data file as the app's loader reads it: a byte-order mark is skipped. */
+export function shippedJson<Row>(path: string): DataFile<Row> {
+  return JSON.parse(shippedText(path).replace(/^\uFEFF/, ''));
+}
+
+export const foods = shippedJson<FoodRow>('bra/tbalimentos.json').rows;
+export const categories = shippedJson<CategoryRow>('bra/tbcategorias.json').rows;
+/** NDB number of each shipped food, by IdReg. */
+export const ndbOf = new Map(loadFoods().map((row) => [row.IdReg, row.ndb]));
+export const usda = loadUsda();
+export const candidates = new Set(
+  readTsv(join(here, 'candidates.tsv')).map((row) => `${row.category_id}/${row.ndb}`),
+);
+export const fixedNames = readTsv(join(here, 'named-foods.tsv'));
+
+export function sourceOf(food: FoodRow) {
+  const source = usda.get(ndbOf.get(food.IdReg) ?? '');
+  if (!source) throw new Error(`no USDA row for food ${food.IdReg}`);
+  return source;
+}
+
+/** Code-point order (UTF-16 code units equal code points for these characters). */
+export function byCodePoint(a: string, b: string): number {
+  return a < b ? -1 : a > b ? 1 : 0;
+}

@@ -1,0 +1,41 @@
+// A miniature data folder for the assembly and build tests: two categories, four USDA rows.
+import { mkdirSync, mkdtempSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+const tables: Record<string, string[]> = {
+  'categories.tsv': [
+    'IdReg\tcategoria\tenglish\tfoods',
+    '1\tFrutas\tFruits\t2',
+    '2\tBebidas\tDrinks\t1',
+  ],
+  'sr24-macros.tsv': [
+    'ndb\tname\tprotein_g\tfat_g\tcarbohydrate_g\tenergy_kcal\talcohol_g',
+    '09037\tAvocados, raw, all commercial varieties\t2\t14.66\t8.53\t160\t0',
+    '09266\tPineapple, raw, all varieties\t0.54\t0.12\t13.12\t50\t0',
+    '09040\tBananas, raw\t1.09\t0.33\t22.84\t89\t0',
+    '14014\tAlcoholic beverage, martini,  prepared-from-recipe\t0.04\t\t2.04\t243\t33.9',
+  ],
+  'selection-draft.tsv': [
+    'category_id\tndb\tenglish_name\tlevel\tflags\tscore',
+    '1\t09037\tAvocados, raw, all commercial varieties\tforced\t\t0',
+    '1\t09266\tPineapple, raw, all varieties\tforced\t\t0',
+    '2\t14014\tAlcoholic beverage, martini, prepared-from-recipe\tL0\t\t0',
+  ],
+  'named-foods.tsv': ['ndb\tcat\talimento', '09037\t1\tAbacate'],
+};
+
+/** Writes the fixture tables (plus the given name files) to a fresh folder. */
+export function fixtureDir(names: Record<string, string[]> = {}): string {
+  const dir = mkdtempSync(join(tmpdir(), 'fooddata-'));
+  mkdirSync(join(dir, 'names'));
+  for (const [file, lines] of Object.entries(tables)) {
+    writeFileSync(join(dir, file), `${lines.join('\n')}\n`);
+  }
+  for (const [file, lines] of Object.entries(names)) {
+    writeFileSync(join(dir, 'names', file), `${lines.join('\n')}\n`);
+  }
+  return dir;
+}
+
+export const NAMES_HEADER_LINE = 'cat\tndb\talimento\tenglish';
