@@ -1,2 +1,7 @@
+import { registerGate } from '../shell/startup.ts';
+import { onLoad } from './gate.ts';
+
 /** Registers this subsystem's actions and hooks with the shell. */
-export function installDatabase(): void {}
+export function installDatabase(): void {
+  registerGate(onLoad);
+}

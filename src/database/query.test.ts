@@ -1,0 +1,114 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { setPlatform } from '../platform/platform.ts';
+import { type FakePlatform, fakePlatform } from '../platform/testing.ts';
+import type { OpenDatabase } from './client.ts';
+import { setDatabase } from './handle.ts';
+import { openMemoryDatabase } from './memory.ts';
+import { type QueryRecord, type QueryRequest, SQLSelect } from './query.ts';
+import { createStatement, table } from './schema.ts';
+
+const failureLine = 'Erro ao executar gravação do registro';
+
+const select = (request: QueryRequest) =>
+  new Promise<QueryRecord[]>((resolve) => SQLSelect(request, resolve));
+
+/** Resolves once every statement queued before it has answered. */
+const settled = (db: OpenDatabase) => new Promise<void>((done) => db.transaction(() => {}, done));
+
+const awkward = ['O\'Brien "duplo"', 'barra \\ invertida', 'linha 1\nlinha 2', ' borda ', '0', ''];
+
+describe('SQLSelect', () => {
+  let fake: FakePlatform;
+  let db: OpenDatabase;
+
+  beforeEach(async () => {
+    fake = fakePlatform();
+    setPlatform(fake);
+    db = await openMemoryDatabase();
+    setDatabase(db);
+    db.transaction((tx) => {
+      for (const entry of table) tx.executeSql(createStatement(entry));
+      const insert = 'INSERT INTO TBALIMENTOS (IdReg, cat, alimento, kal) VALUES (?, ?, ?, ?)';
+      for (const [i, name] of awkward.entries()) {
+        tx.executeSql(insert, [String(i + 1), '5', name, String(900 + i)]);
+      }
+      tx.executeSql("INSERT INTO TBFAVORITOS VALUES ('3'), ('1')");
+    });
+    await settled(db);
+  });
+
+  afterEach(async () => {
+    setDatabase(undefined);
+    await db.close();
+  });
+
+  it('gives records with exactly the fields asked for, in that order, values unchanged', async () => {
+    const records = await select({
+      fields: ['alimento', 'IdReg', 'kal'],
+      script: 'SELECT IdReg, cat, kal, alimento FROM TBALIMENTOS ORDER BY IdReg',
+    });
+    expect(records.map((record) => Object.keys(record))).toEqual(
+      awkward.map(() => ['alimento', 'IdReg', 'kal']),
+    );
+    expect(records.map((record) => record.alimento)).toEqual(awkward);
+    expect(records[0]).toStrictEqual({ alimento: awkward[0], IdReg: '1', kal: '900' });
+  });
+
+  it('finds IdReg for a column selected as TBFAVORITOS.IdReg', async () => {
+    const records = await select({
+      fields: ['IdReg', 'alimento'],
+      script:
+        'SELECT TBFAVORITOS.IdReg, TBALIMENTOS.alimento FROM TBALIMENTOS INNER JOIN TBFAVORITOS ' +
+        'ON(TBFAVORITOS.IdReg = TBALIMENTOS.IdReg) ORDER BY TBALIMENTOS.alimento ASC',
+    });
+    expect(records).toEqual([
+      { IdReg: '1', alimento: awkward[0] },
+      { IdReg: '3', alimento: awkward[2] },
+    ]);
+  });
+
+  it('binds the optional values and keeps them out of the statement', async () => {
+    const records = await select({
+      fields: ['IdReg'],
+      script: 'SELECT IdReg FROM TBALIMENTOS WHERE alimento = ?',
+      params: [awkward[0]],
+    });
+    expect(records).toEqual([{ IdReg: '1' }]);
+  });
+
+  it('calls back once with an empty list when nothing matches', async () => {
+    const calls: QueryRecord[][] = [];
+    SQLSelect({ fields: ['IdReg'], script: "SELECT IdReg FROM TBALIMENTOS WHERE cat = '6'" }, (r) =>
+      calls.push(r),
+    );
+    expect(calls).toEqual([]); // never within the call
+    await settled(db);
+    expect(calls).toEqual([[]]);
+  });
+
+  it.each([
+    ['a table that does not exist', 'SELECT IdReg FROM TBNADA'],
+    ['bad SQL', 'SELEC IdReg FROM TBALIMENTOS'],
+  ])('logs and never calls back on %s', async (_, script) => {
+    let called = false;
+    SQLSelect({ fields: ['IdReg'], script }, () => {
+      called = true;
+    });
+    await settled(db);
+    expect(called).toBe(false);
+    expect(fake.logs).toEqual([failureLine]);
+  });
+
+  it('answers two requests in the order they were made, each seeing earlier writes', async () => {
+    const order: string[] = [];
+    SQLSelect({ fields: ['n'], script: 'SELECT count(*) AS n FROM TBFAVORITOS' }, ([r]) =>
+      order.push(`first ${r.n}`),
+    );
+    db.transaction((tx) => tx.executeSql("DELETE FROM TBFAVORITOS WHERE IdReg = '3'"));
+    SQLSelect({ fields: ['n'], script: 'SELECT count(*) AS n FROM TBFAVORITOS' }, ([r]) =>
+      order.push(`second ${r.n}`),
+    );
+    await settled(db);
+    expect(order).toEqual(['first 2', 'second 1']);
+  });
+});
