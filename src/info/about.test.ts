@@ -1,0 +1,125 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { setPlatform } from '../platform/platform.ts';
+import { type FakePlatform, fakePlatform } from '../platform/testing.ts';
+import { clearActions, registerAction } from '../shell/actions.ts';
+import {
+  backStack,
+  installNavigation,
+  montaMenu,
+  onBackKeyDown,
+  pushBack,
+  resetNavigation,
+} from '../shell/navigation.ts';
+import { settings } from '../shell/settings.ts';
+import { cForm_Contato, mailLink } from './about.ts';
+import { installInfo } from './index.ts';
+import { pageRegions } from './testing.ts';
+
+let fake: FakePlatform;
+const $ = (id: string) => document.getElementById(id) as HTMLElement;
+const rows = () => [...$('Content').querySelectorAll<HTMLElement>('li')];
+const row = (label: string) => rows().find((li) => li.textContent?.includes(label)) as HTMLElement;
+const hasBackArrow = () => $('menu900Master').childElementCount > 0;
+const highlighted = () =>
+  [...document.querySelectorAll('.toolbar-entry.active')].map((b) => b.textContent);
+
+beforeEach(() => {
+  fake = fakePlatform();
+  setPlatform(fake);
+  pageRegions();
+  clearActions();
+  resetNavigation();
+  installNavigation();
+  installInfo();
+  montaMenu();
+});
+
+afterEach(() => {
+  vi.useRealTimers();
+});
+
+describe('the About screen', () => {
+  it('shows the app, its version and the contact and more-apps rows, clearing the controls', () => {
+    cForm_Contato();
+    expect($('title').textContent).toBe('Sobre');
+    expect($('controlesSuperior').childElementCount).toBe(0);
+    expect($('Content').querySelector('.about-name')?.textContent).toBe('Dovrena');
+    expect(rows().map((li) => li.textContent?.replace(/\s+/g, ' ').trim())).toEqual([
+      'Versão Ver detalhes sobre a versão4.5',
+      'Facebook',
+      'Twitter',
+      'Instagram',
+      'Telegram',
+      'E-mail',
+      'Mais Apps',
+    ]);
+    expect(row('Versão').querySelector('.lv-count')?.textContent).toBe('4.5');
+    expect(row('Versão').querySelector('.about-version-detail')?.textContent).toBe(
+      'Ver detalhes sobre a versão',
+    );
+    expect([...$('Content').querySelectorAll('h2')].map((h) => h.textContent)).toEqual([
+      'Contato',
+      'Outros',
+    ]);
+    expect($('Content').querySelector('footer')?.textContent).toContain('Tervalo');
+    expect(hasBackArrow()).toBe(false);
+  });
+
+  it('hands the mail link and the profile pages to the system browser', () => {
+    expect(mailLink()).toBe(`mailto:${settings.contactEmail}?subject=Dovrena%20v%204.5`);
+    cForm_Contato();
+    for (const label of ['Facebook', 'Twitter', 'Instagram', 'Telegram', 'E-mail'])
+      row(label).click();
+    expect(fake.bridge.opened).toEqual([
+      settings.facebookUrl,
+      settings.twitterUrl,
+      settings.instagramUrl,
+      settings.telegramUrl,
+      mailLink(),
+    ]);
+    expect($('title').textContent).toBe('Sobre');
+  });
+
+  it('leads from the version row to the release notes and back with the stack as before', () => {
+    pushBack('apresentaCategorias()');
+    cForm_Contato();
+    expect(hasBackArrow()).toBe(true);
+    row('Versão').click();
+    expect(backStack()).toEqual([
+      { funcao: 'apresentaCategorias()' },
+      { funcao: 'cForm_Contato()' },
+    ]);
+    expect($('title').textContent).toBe('Releases');
+    expect(hasBackArrow()).toBe(true);
+
+    onBackKeyDown();
+    expect($('title').textContent).toBe('Sobre');
+    expect(backStack()).toEqual([{ funcao: 'apresentaCategorias()' }]);
+    expect(hasBackArrow()).toBe(true);
+  });
+
+  it('shows no back arrow after the version row and back on an empty stack', () => {
+    cForm_Contato();
+    row('Versão').click();
+    onBackKeyDown();
+    expect($('title').textContent).toBe('Sobre');
+    expect(backStack()).toEqual([]);
+    expect(hasBackArrow()).toBe(false);
+  });
+
+  it('activates "Mais Apps" from its row, and back highlights "Sobre" again', () => {
+    const shown: string[] = [];
+    registerAction('moreapps', () => shown.push('moreapps'));
+    document.getElementById('Toolbar4')?.click();
+    expect(highlighted()).toEqual(['Sobre']);
+    row('Mais Apps').click();
+    expect(backStack()).toEqual([{ funcao: "toolBarCheck('contato')" }]);
+    expect(highlighted()).toEqual(['Mais Apps']);
+    expect(shown).toEqual(['moreapps']);
+
+    onBackKeyDown();
+    expect(highlighted()).toEqual(['Sobre']);
+    expect($('title').textContent).toBe('Sobre');
+    expect(backStack()).toEqual([]);
+  });
+});

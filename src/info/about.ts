@@ -1,0 +1,114 @@
+// The About screen: the app's picture, name and version, the maker's contact links and the way
+// to the maker's other apps.
+import { html, render } from 'lit';
+import { actionText } from '../shell/actions.ts';
+import { config } from '../shell/config.ts';
+import { menuBotaoPrincipal, pushBack, toolBarCheck } from '../shell/navigation.ts';
+import { clearControls, replaceContent, setTitle } from '../shell/screen.ts';
+import { settings } from '../shell/settings.ts';
+import { openDeviceBrowser } from '../shell/startup.ts';
+import { lookup } from '../shell/texts.ts';
+import { createListView, type ListRow, lowerText } from '../ui/list-view.ts';
+import { verRelease } from './release.ts';
+import './info.css';
+
+const pictures = 'universal/img/outros/';
+
+/** Fixed texts of the footer. */
+export const makerLine = 'Desenvolvido por Tervalo';
+export const sourceLine =
+  'Valores nutricionais: USDA National Nutrient Database for Standard Reference, Release 24 (domínio público).';
+
+interface AboutRow extends ListRow {
+  readonly run: () => void;
+}
+
+function iconRow(icon: string, label: string, run: () => void): AboutRow {
+  return {
+    text: lowerText(label),
+    run,
+    render() {
+      const li = document.createElement('li');
+      li.className = 'about-row';
+      render(
+        html`<img class="about-row-icon" src=${pictures + icon} alt="" /><span>${label}</span>`,
+        li,
+      );
+      return li;
+    },
+  };
+}
+
+/** The mail link: the contact address and subject, then " v " and the version. */
+export function mailLink(): string {
+  return `mailto:${config.emailContato}%20v%20${config.appVersion}`;
+}
+
+function list(rows: AboutRow[], label: string): HTMLElement {
+  const view = createListView<AboutRow>({
+    noArrow: true,
+    className: 'about-list',
+    label,
+    onTap: (row, event) => {
+      event.preventDefault();
+      row.run();
+    },
+  });
+  view.setRows(rows);
+  return view.element;
+}
+
+export function cForm_Contato(): void {
+  clearControls();
+  setTitle(lookup('langFunctions', 'sobre', 'sobre'));
+  menuBotaoPrincipal();
+  const showing = replaceContent();
+  const text = (key: string) => lookup('langFunctions', 'sobre', key);
+
+  const versionRow: AboutRow = {
+    text: lowerText(text('versao')),
+    count: config.appVersion,
+    run: () => {
+      pushBack(actionText('cForm_Contato'));
+      verRelease();
+    },
+    render() {
+      const li = document.createElement('li');
+      li.className = 'about-version';
+      render(
+        html`<span class="about-version-title">${text('versao')}</span>
+          <span class="about-version-detail">${text('detalhesVersao')}</span>`,
+        li,
+      );
+      return li;
+    },
+  };
+  const contactRows = [
+    iconRow('facebook_b.png', text('facebook'), () => openDeviceBrowser(settings.facebookUrl)),
+    iconRow('twitter_b.png', text('twitter'), () => openDeviceBrowser(settings.twitterUrl)),
+    iconRow('instagram_b.png', text('instagram'), () => openDeviceBrowser(settings.instagramUrl)),
+    iconRow('telegram_b.png', text('telegram'), () => openDeviceBrowser(settings.telegramUrl)),
+    iconRow('email_b.png', text('email'), () => openDeviceBrowser(mailLink())),
+  ];
+  const moreAppsRow = iconRow('moreapps_b.png', text('maisApps'), () => {
+    pushBack(actionText('toolBarCheck', 'contato'));
+    toolBarCheck('moreapps');
+  });
+
+  render(
+    html`<div class="about">
+      <img class="about-icon" src=${`${pictures}icon.png`} alt="" />
+      <div class="about-name">${config.nomeAplicacao}</div>
+      ${list([versionRow], text('versao'))}
+      <h2 class="about-heading">${text('contato')}</h2>
+      ${list(contactRows, text('contato'))}
+      <h2 class="about-heading">${text('outros')}</h2>
+      ${list([moreAppsRow], text('outros'))}
+      <footer class="about-footer">
+        <p>${makerLine}</p>
+        <p class="about-source">${sourceLine}</p>
+      </footer>
+    </div>`,
+    showing.column,
+  );
+}

@@ -1,0 +1,78 @@
+// The catalogue's category screen: the available apps of one category under the tabs All, Free
+// and Paid, each a filterable list.
+import { html, render } from 'lit';
+import { onBackKeyDown } from '../shell/navigation.ts';
+import { clearControls, renewShowing, replaceContent, setTitle } from '../shell/screen.ts';
+import { lookup } from '../shell/texts.ts';
+import { createListView, type ListRow, lowerText } from '../ui/list-view.ts';
+import { createTabs } from '../ui/tabs.ts';
+import { type AppRow, appRow } from './app-row.ts';
+import { inFreeTab } from './availability.ts';
+import { catalogue } from './catalogue.ts';
+import { currentDevice } from './device.ts';
+import { categoryApps } from './selection.ts';
+import './info.css';
+
+const text = (key: string) => lookup('langMoreApps', null, key);
+
+/** The one row of an empty Free or Paid tab. */
+function emptyTabRow(): ListRow {
+  const message = text('filtroIncorreto');
+  return {
+    text: lowerText(message),
+    inert: true,
+    render() {
+      const li = document.createElement('li');
+      li.className = 'moreapps-empty';
+      li.textContent = message;
+      return li;
+    },
+  };
+}
+
+function tabList(rows: ListRow[], label: string, emptyRow: boolean): HTMLElement {
+  const view = createListView<ListRow>({
+    placeholder: text('buscar'),
+    noArrow: true,
+    className: 'moreapps-apps',
+    label,
+  });
+  view.setRows(rows.length === 0 && emptyRow ? [emptyTabRow()] : rows);
+  return view.element;
+}
+
+/** The top-left back arrow of this screen: one step back, whatever the back stack holds. */
+function drawBackArrow(): void {
+  const control = document.getElementById('menu900Master');
+  if (!control) return;
+  render(
+    html`<button type="button" class="back-button" aria-label="Voltar" @click=${() => onBackKeyDown()}>
+      <img src="universal/img/outros/back_w.png" alt="" width="21" />
+    </button>`,
+    control,
+  );
+}
+
+export function moreapps_montalista_categoria(categoria: string): void {
+  const column = document.getElementById('Content');
+  const showing = column ? renewShowing(column) : replaceContent();
+  clearControls();
+  drawBackArrow();
+  setTitle(`Apps - ${categoria}`);
+
+  const device = currentDevice();
+  const rows: AppRow[] = categoryApps(catalogue(), categoria, device).map((offer) =>
+    appRow(offer, device),
+  );
+  const free = rows.filter((row) => inFreeTab(row.offer.item, device));
+  const paid = rows.filter((row) => !inFreeTab(row.offer.item, device));
+  const tabs = createTabs(
+    [
+      { title: text('todos'), panel: tabList(rows, text('todos'), false) },
+      { title: text('gratuitos'), panel: tabList(free, text('gratuitos'), true) },
+      { title: text('pagos'), panel: tabList(paid, text('pagos'), true) },
+    ],
+    { className: 'moreapps-tabs' },
+  );
+  showing.column.replaceChildren(tabs.element);
+}

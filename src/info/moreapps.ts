@@ -1,0 +1,152 @@
+// The more-apps screen: fetches the catalogue on the first visit of a run, then shows the
+// category list, the latest updates and a fresh pick of recommendations from memory.
+import { html, render } from 'lit';
+import { platform } from '../platform/platform.ts';
+import { actionText } from '../shell/actions.ts';
+import { loadingEncerra, loadingMoreApps } from '../shell/busy.ts';
+import { menuBotaoPrincipal, pushBack } from '../shell/navigation.ts';
+import { clearControls, replaceContent, type Showing, setTitle } from '../shell/screen.ts';
+import { lookup } from '../shell/texts.ts';
+import { Toast } from '../shell/toast.ts';
+import { createListView, dividerRow, type ListRow, lowerText } from '../ui/list-view.ts';
+import { type AppRow, appRow } from './app-row.ts';
+import type { Device } from './availability.ts';
+import { catalogue, requestCatalogue } from './catalogue.ts';
+import { moreapps_montalista_categoria } from './category-screen.ts';
+import { currentDevice } from './device.ts';
+import { iconAddress } from './links.ts';
+import {
+  type CategoryRow,
+  categoryRows,
+  latestUpdates,
+  type Offer,
+  recommendations,
+} from './selection.ts';
+import './info.css';
+
+/** The catalogue screen is built this long after the feed has arrived. */
+const buildDelayMs = 100;
+const noConnectionPicture = 'universal/img/outros/semconexao.png';
+
+const text = (key: string) => lookup('langMoreApps', null, key);
+
+/** The latest catalogue showing that waits for the request under way. */
+let waiting: Showing | undefined;
+
+function startShowing(): Showing {
+  menuBotaoPrincipal();
+  clearControls();
+  const showing = replaceContent();
+  setTitle(text('moreapps'));
+  return showing;
+}
+
+/** The entry point of the more-apps screen. */
+export function moreapps(): void {
+  const showing = startShowing();
+  if (catalogue().length > 0) {
+    moreapps_montalista();
+    return;
+  }
+  loadingMoreApps();
+  waiting = showing;
+  requestCatalogue().then(
+    () => {
+      platform().setTimeout(() => {
+        const showing = waiting;
+        waiting = undefined;
+        // Drawn only into the screen that asked for it; a screen the user moved to stays.
+        if (showing?.isCurrent()) moreapps_montalista();
+        else if (showing) loadingEncerra();
+      }, buildDelayMs);
+    },
+    (error: unknown) => {
+      const showing = waiting;
+      waiting = undefined;
+      if (!showing) return;
+      platform().log(error instanceof Error ? error.message : String(error));
+      loadingEncerra();
+      Toast(text('conexaoError'), 2, 3500);
+      if (showing.isCurrent()) {
+        render(
+          html`<img class="moreapps-offline" src=${noConnectionPicture} alt=${text('conexaoError')} />`,
+          showing.column,
+        );
+      }
+    },
+  );
+}
+
+interface CategoryListRow extends ListRow {
+  readonly category: CategoryRow;
+}
+
+function categoryListRow(category: CategoryRow): CategoryListRow {
+  const icon = iconAddress(category.imgcategoria);
+  return {
+    category,
+    text: lowerText(category.categoria),
+    render() {
+      const li = document.createElement('li');
+      li.className = 'moreapps-category';
+      render(
+        html`${icon ? html`<img class="moreapps-category-icon" src=${icon} alt="" />` : html`<span class="moreapps-category-icon"></span>`}<span>${category.categoria}</span>`,
+        li,
+      );
+      return li;
+    },
+  };
+}
+
+function appList(divider: string, offers: Offer[], device: Device): HTMLElement {
+  const view = createListView<AppRow | ListRow>({
+    noArrow: true,
+    className: 'moreapps-apps',
+    label: divider,
+  });
+  view.setRows([dividerRow(divider), ...offers.map((offer) => appRow(offer, device))]);
+  return view.element;
+}
+
+/** The latest-updates block: every available app marked as updated, in catalogue order. */
+export function moreapps_montalista_ultimasAtualizacoes(
+  device: Device = currentDevice(),
+): HTMLElement {
+  return appList(text('ultimasAtualizacoes'), latestUpdates(catalogue(), device), device);
+}
+
+/** The recommendations block: up to five available apps of a shuffled copy, new each time. */
+export function moreapps_montalista_recomendacoes(device: Device = currentDevice()): HTMLElement {
+  return appList(text('recomendacoes'), recommendations(catalogue(), device), device);
+}
+
+/** The catalogue screen, built from the kept catalogue. */
+export function moreapps_montalista(): void {
+  const showing = startShowing();
+  loadingEncerra();
+  const device = currentDevice();
+  const categories = createListView<CategoryListRow | ListRow>({
+    noArrow: true,
+    className: 'moreapps-categories',
+    label: text('categorias'),
+    onTap: (row) => {
+      if (!('category' in row)) return;
+      pushBack(actionText('moreapps'));
+      moreapps_montalista_categoria(row.category.categoria);
+    },
+  });
+  categories.setRows([
+    dividerRow(text('categorias')),
+    ...categoryRows(catalogue(), device).map(categoryListRow),
+  ]);
+  render(
+    html`<div class="moreapps">
+      ${categories.element}
+      <div class="moreapps-blocks">
+        ${moreapps_montalista_ultimasAtualizacoes(device)}
+        ${moreapps_montalista_recomendacoes(device)}
+      </div>
+    </div>`,
+    showing.column,
+  );
+}

@@ -1,0 +1,97 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { setPlatform } from '../platform/platform.ts';
+import { fakePlatform } from '../platform/testing.ts';
+import { backStack, pushBack, resetNavigation } from '../shell/navigation.ts';
+import { apresentaNovaRelease, verRelease } from './release.ts';
+import { pageRegions } from './testing.ts';
+
+const $ = (id: string) => document.getElementById(id) as HTMLElement;
+/** Each release as its heading and its lines of notes. */
+const releases = (root: Element) =>
+  [...root.querySelectorAll('.release-entry')].map((entry) => ({
+    heading: entry.querySelector('.release-heading')?.textContent,
+    lines: [...entry.querySelectorAll('.release-notes .release-line')].map(
+      (line) => line.textContent,
+    ),
+  }));
+
+const expected = [
+  {
+    heading: 'Versão 4.5:',
+    lines: [
+      '- Reformulação total do app;',
+      '- Nova lista de produtos;',
+      '- Marcar Favoritos;',
+      '- Suporte a idiomas;',
+      '- Correção de diversos bugs;',
+      '- E melhorias diversas',
+    ],
+  },
+  {
+    heading: 'Versão 1.1:',
+    lines: [
+      '- Versão de Lançamento;',
+      '- Divisão por Categorias;',
+      '- Informações de diversos alimentos',
+    ],
+  },
+];
+
+beforeEach(() => {
+  setPlatform(fakePlatform());
+  pageRegions();
+  resetNavigation();
+});
+
+afterEach(() => {
+  vi.useRealTimers();
+});
+
+describe('verRelease', () => {
+  it('lists the releases newest first, one line per piece of the notes, with the back arrow', () => {
+    pushBack('cForm_Contato()');
+    verRelease();
+    expect($('title').textContent).toBe('Releases');
+    expect($('controlesSuperior').childElementCount).toBe(0);
+    expect($('menu900Master').childElementCount).toBe(1);
+    expect(releases($('Content'))).toEqual(expected);
+    expect(backStack()).toEqual([{ funcao: 'cForm_Contato()' }]);
+  });
+});
+
+describe('apresentaNovaRelease', () => {
+  it('covers the screen with the release notes over a "Continuar" button', () => {
+    apresentaNovaRelease();
+    const panel = $('Release').firstElementChild as HTMLElement;
+    expect(panel.style.background.toLowerCase()).toMatch(/#45b653|rgb\(69, 182, 83\)/);
+    expect(panel.querySelector('.release-overlay-divider')?.textContent).toBe(
+      'O que há de novidades:',
+    );
+    expect(releases(panel)).toEqual(expected);
+    expect(panel.querySelector('button')?.textContent).toBe('Continuar');
+  });
+
+  it('bounces out on "Continuar", opens the curtain and is gone 1000 ms after the first tap', () => {
+    vi.useFakeTimers();
+    const animate = vi
+      .spyOn(HTMLElement.prototype, 'animate')
+      .mockImplementation(() => ({ cancel() {} }) as unknown as Animation);
+    apresentaNovaRelease();
+    const panel = $('Release').firstElementChild as HTMLElement;
+    const button = panel.querySelector('button') as HTMLButtonElement;
+    button.click();
+    // The panel bounces out; the curtain, closed here, slides open.
+    expect(animate).toHaveBeenCalledTimes(3);
+    vi.advanceTimersByTime(600);
+    button.click();
+    expect(animate).toHaveBeenCalledTimes(3);
+    vi.advanceTimersByTime(399);
+    expect($('Release').childElementCount).toBe(1);
+    vi.advanceTimersByTime(1);
+    expect($('Release').childElementCount).toBe(0);
+    // The second tap armed no removal of its own.
+    vi.advanceTimersByTime(2000);
+    expect($('Release').childElementCount).toBe(0);
+    expect($('AfterSplashscreenUp').style.transform).toBe('translateY(-100%)');
+  });
+});

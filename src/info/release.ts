@@ -1,0 +1,72 @@
+// The release notes: the page reached from About's version row, and the overlay that greets the
+// user after each database build.
+import { html, render, type TemplateResult } from 'lit';
+import { platform } from '../platform/platform.ts';
+import { config } from '../shell/config.ts';
+import { menuBotaoPrincipal } from '../shell/navigation.ts';
+import { clearControls, replaceContent, setTitle } from '../shell/screen.ts';
+import { abrirCortina } from '../shell/startup.ts';
+import { lookup, textLines } from '../shell/texts.ts';
+import { bounceOut } from '../ui/animations.ts';
+import './info.css';
+
+/** How long the overlay stays after "Continuar", for its exit animation. */
+const overlayRemovalMs = 1000;
+
+function releaseEntries(): TemplateResult {
+  const versao = lookup('langFunctions', 'sobre', 'versao');
+  return html`${config.release.map(
+    (entry) => html`<li class="release-entry">
+      <h3 class="release-heading">${versao} ${entry.version}:</h3>
+      <p class="release-notes">${textLines(entry.desc).map(
+        (line) => html`<span class="release-line">${line}</span>`,
+      )}</p>
+    </li>`,
+  )}`;
+}
+
+/** The release-notes page. */
+export function verRelease(): void {
+  clearControls();
+  const showing = replaceContent();
+  menuBotaoPrincipal();
+  setTitle(lookup('langFunctions', 'sobre', 'release'));
+  render(html`<ul class="release-list">${releaseEntries()}</ul>`, showing.column);
+}
+
+/** The full-screen overlay of the release notes, shown in `Release` after a database build. */
+export function apresentaNovaRelease(): void {
+  const region = document.getElementById('Release');
+  if (!region) return;
+  const panel = document.createElement('div');
+  panel.className = 'release-overlay';
+  panel.style.background = config.corPrincipal;
+  panel.setAttribute('role', 'dialog');
+  panel.setAttribute('aria-modal', 'true');
+  panel.setAttribute('aria-label', lookup('langFunctions', 'nucleo', 'oquehadenNovo'));
+  let closing = false;
+  const close = () => {
+    // A second tap while the panel bounces out changes nothing.
+    if (closing) return;
+    closing = true;
+    bounceOut(panel);
+    abrirCortina();
+    platform().setTimeout(() => panel.remove(), overlayRemovalMs);
+  };
+  render(
+    html`<div class="release-overlay-frame">
+      <div class="release-overlay-block">
+        <img class="release-overlay-icon" src="universal/img/outros/icon_w.png" alt="" />
+        <div class="release-overlay-scroll">
+          <ul class="release-overlay-list">
+            <li class="release-overlay-divider">${lookup('langFunctions', 'nucleo', 'oquehadenNovo')}</li>
+            ${releaseEntries()}
+          </ul>
+        </div>
+      </div>
+      <button type="button" class="release-overlay-button" @click=${close}>${lookup('langFunctions', 'nucleo', 'continuar')}</button>
+    </div>`,
+    panel,
+  );
+  region.replaceChildren(panel);
+}
