@@ -50,7 +50,7 @@ export interface FakePlatform extends Platform {
  * A platform double: an in-memory store, files and feeds from maps, the global timers (so that
  * `vi.useFakeTimers()` governs them) and a seeded random sequence.
  */
-export function fakePlatform(overrides: Partial<Platform> = {}): FakePlatform {
+export function fakePlatform(overrides: Partial<Omit<Platform, 'bridge'>> = {}): FakePlatform {
   let seed = 1;
   const fake: FakePlatform = {
     bridge: fakeBridge(),
@@ -88,6 +88,6 @@ export function fakePlatform(overrides: Partial<Platform> = {}): FakePlatform {
     alert: (message) => fake.alerts.push(message),
     log: (message) => fake.logs.push(message),
     ...overrides,
-  } as FakePlatform;
+  };
   return fake;
 }
