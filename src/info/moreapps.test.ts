@@ -98,10 +98,6 @@ const block = (divider: string) =>
 
 beforeEach(() => {
   vi.useFakeTimers();
-  // The page's animations are not under test here; happy-dom's reject on cancel.
-  vi.spyOn(HTMLElement.prototype, 'animate').mockImplementation(
-    () => ({ cancel() {} }) as unknown as Animation,
-  );
   fake = fakePlatform();
   fake.feeds.set(feedUrl(), sampleFeed);
   setPlatform(fake);

@@ -75,7 +75,9 @@ describe('apresentaNovaRelease', () => {
     vi.useFakeTimers();
     const animate = vi
       .spyOn(HTMLElement.prototype, 'animate')
-      .mockImplementation(() => ({ cancel() {} }) as unknown as Animation);
+      .mockImplementation(
+        () => ({ cancel() {}, finished: Promise.resolve() }) as unknown as Animation,
+      );
     apresentaNovaRelease();
     const panel = $('Release').firstElementChild as HTMLElement;
     const button = panel.querySelector('button') as HTMLButtonElement;
