@@ -1,0 +1,10 @@
+// Build-time settings (see settings.ts); each may be left unset.
+interface ImportMetaEnv {
+  readonly DOVRENA_CONTACT_EMAIL?: string;
+  readonly DOVRENA_FACEBOOK_URL?: string;
+  readonly DOVRENA_TWITTER_URL?: string;
+  readonly DOVRENA_INSTAGRAM_URL?: string;
+  readonly DOVRENA_TELEGRAM_URL?: string;
+  readonly DOVRENA_FEED_HOST?: string;
+  readonly DOVRENA_FEED_KEY?: string;
+}

@@ -1,0 +1,203 @@
+// The navigation frame: both menus, the highlight of the active entry, the back stack with the
+// top-left back arrow, and the device back key with its two-press exit.
+import { platform } from '../platform/platform.ts';
+import { hasAction, registerAction, runAction } from './actions.ts';
+import { openDeviceBrowser } from './browser.ts';
+import { loadingEncerra } from './busy.ts';
+import { buildEntry, drawEntry, type MenuEntry, menuTable, picture } from './menu.ts';
+import { settings } from './settings.ts';
+import { lookup } from './texts.ts';
+import { Toast } from './toast.ts';
+
+export interface BackEntry {
+  /** The action that shows the screen again. */
+  readonly funcao: string;
+}
+
+/** How long a first back press on an empty stack waits for the second. */
+export const exitWindowMs = 1600;
+
+/** Index of the active menu entry; undefined until the first activation. */
+let idBar: number | undefined;
+let voltar: BackEntry[] = [];
+/** 1 after a first back press on an empty stack, until the exit window ends. */
+let sair: 0 | 1 = 0;
+let built: readonly MenuEntry[] = [];
+
+/** Clears the navigation state: no active entry, an empty back stack, no pending exit. */
+export function resetNavigation(): void {
+  idBar = undefined;
+  voltar = [];
+  sair = 0;
+}
+
+export function pushBack(action: string): void {
+  voltar.push({ funcao: action });
+}
+
+export function clearBack(): void {
+  voltar = [];
+}
+
+/** A copy of the back stack, bottom first. */
+export function backStack(): readonly BackEntry[] {
+  return voltar.map((entry) => ({ ...entry }));
+}
+
+/** The index of the active menu entry, if any. */
+export function activeEntry(): number | undefined {
+  return idBar;
+}
+
+function region(id: string): HTMLElement | null {
+  return document.getElementById(id);
+}
+
+function iconButton(image: string, width: number, label: string, onTap: () => void) {
+  const button = document.createElement('button');
+  button.type = 'button';
+  button.setAttribute('aria-label', label);
+  const img = document.createElement('img');
+  img.src = picture(image);
+  img.width = width;
+  img.alt = '';
+  button.append(img);
+  button.addEventListener('click', onTap);
+  return button;
+}
+
+function sideHeader(): HTMLElement {
+  const header = document.createElement('div');
+  header.id = 'boxMenuLateral';
+  const logo = document.createElement('button');
+  logo.type = 'button';
+  logo.id = 'contato2';
+  const logoImage = document.createElement('img');
+  logoImage.src = picture('logo_w.png');
+  logoImage.height = 38;
+  logoImage.alt = 'Tervalo';
+  logo.append(logoImage);
+  logo.addEventListener('click', () => {
+    if (hasAction('cForm_Contato')) runAction('cForm_Contato()');
+  });
+  const social = document.createElement('div');
+  social.className = 'side-social';
+  social.append(
+    iconButton('facebook_w.png', 21, 'Facebook', () => openDeviceBrowser(settings.facebookUrl)),
+    iconButton('twitter_w.png', 21, 'Twitter', () => openDeviceBrowser(settings.twitterUrl)),
+  );
+  header.append(logo, social);
+  return header;
+}
+
+/** Builds the side menu and the toolbar from the menu table; no entry is active afterwards. */
+export function montaMenu(entries: readonly MenuEntry[] = menuTable()): void {
+  built = entries;
+  idBar = undefined;
+  const list = document.createElement('ul');
+  list.id = 'menuOcultoLateral';
+  const tools: HTMLButtonElement[] = [];
+  entries.forEach((entry, index) => {
+    const tap = () => toolBarCheck(index, entry.mFunction);
+    if (entry.mLateralBar) {
+      const item = document.createElement('li');
+      if (entry.mDivider) item.className = 'divider';
+      const button = buildEntry(entry, index, 'side');
+      button.addEventListener('click', tap);
+      item.append(button);
+      list.append(item);
+    }
+    if (entry.mToolbar) {
+      const button = buildEntry(entry, index, 'toolbar');
+      button.addEventListener('click', tap);
+      tools.push(button);
+    }
+  });
+  region('menuLateral')?.replaceChildren(sideHeader(), list);
+  const toolbar = region('menuInferior');
+  if (!toolbar) return;
+  for (const button of tools) button.style.width = `${100 / tools.length}%`;
+  toolbar.replaceChildren(...tools);
+  toolbar.hidden = tools.length === 0;
+}
+
+function drawActive(index: number, active: boolean): void {
+  const entry = built[index];
+  if (!entry) return;
+  const side = region(`Lateralbar${index}`);
+  if (side) drawEntry(side, entry, 'side', active);
+  const tool = region(`Toolbar${index}`);
+  if (tool) drawEntry(tool, entry, 'toolbar', active);
+}
+
+/**
+ * Activates a menu entry and runs an action: either an entry's index with its action (a tap),
+ * or an entry's name alone, which takes that entry's own action. The highlight moves only when
+ * another entry becomes active; the action runs either way.
+ */
+export function toolBarCheck(pos: number | string, fun?: string): void {
+  loadingEncerra();
+  const entries = built.length > 0 ? built : menuTable();
+  let index: number;
+  if (typeof pos === 'string' && fun === undefined) {
+    index = entries.findIndex(
+      (entry) => entry.mId === pos && (entry.mLateralBar || entry.mToolbar),
+    );
+    // A name that no entry carries activates nothing.
+    if (index < 0) return;
+  } else {
+    index = Number(pos);
+  }
+  const action = fun ?? entries[index]?.mFunction;
+  if (index !== idBar) {
+    drawActive(index, true);
+    if (idBar !== undefined) drawActive(idBar, false);
+    idBar = index;
+  }
+  if (action !== undefined) runAction(action);
+}
+
+/** Rebuilds the top-left control: a back arrow while the back stack holds an entry. */
+export function menuBotaoPrincipal(): void {
+  const master = region('menu900Master');
+  if (!master) return;
+  master.replaceChildren();
+  if (voltar.length === 0) return;
+  const back = iconButton('back_w.png', 21, 'Voltar', () => onBackKeyDown());
+  back.className = 'back-button';
+  master.append(back);
+}
+
+/** One step back; on an empty stack, a warning first and the exit on a second press. */
+export function onBackKeyDown(_event?: Event): void {
+  if (voltar.length > 0) {
+    const top = voltar[voltar.length - 1];
+    // The entry stays on the stack while its action runs.
+    runAction(top.funcao);
+    const at = voltar.lastIndexOf(top);
+    if (at >= 0) voltar.splice(at, 1);
+    sair = 0;
+    menuBotaoPrincipal();
+    return;
+  }
+  if (sair === 0) {
+    sair = 1;
+    Toast(lookup('langFunctions', 'nucleo', 'pressioneSair'), 2);
+    // Never cancelled: a later first press does not extend the window of an earlier one.
+    platform().setTimeout(() => {
+      sair = 0;
+      menuBotaoPrincipal();
+    }, exitWindowMs);
+    return;
+  }
+  // The bridge knows how its surroundings are left: a phone ends the app, a browser closes
+  // the window (which the browser may refuse; the app then stays until the window ends).
+  platform().bridge.exitApp();
+}
+
+/** Registers the navigation's own action, used by back-stack entries such as toolBarCheck('contato'). */
+export function installNavigation(): void {
+  registerAction('toolBarCheck', (pos, fun) =>
+    typeof fun === 'string' ? toolBarCheck(pos, fun) : toolBarCheck(pos),
+  );
+}

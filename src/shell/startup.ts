@@ -1,0 +1,112 @@
+// The start-up, from the page load to the first screen. The hand-over to the gate (the
+// database's version check) happens exactly once, 1000 ms after the bridge reports ready or,
+// where no bridge does, 2000 ms after load.
+import { platform } from '../platform/platform.ts';
+import { slideOut } from '../ui/animations.ts';
+import { hasAction, runAction } from './actions.ts';
+import { config, isMobile, loadConfig, setMobile } from './config.ts';
+import { chooseLanguage } from './language.ts';
+import { loadMenu } from './menu.ts';
+import {
+  installNavigation,
+  menuBotaoPrincipal,
+  montaMenu,
+  onBackKeyDown,
+  resetNavigation,
+} from './navigation.ts';
+
+export { openDeviceBrowser } from './browser.ts';
+
+export const menuDelayMs = 100;
+export const readyDelayMs = 1000;
+export const fallbackMs = 2000;
+const curtainDelayMs = 750;
+const curtainSlideMs = 750;
+
+export interface StartOptions {
+  /** Each subsystem's install function: registers its actions and, for the database, the gate. */
+  install: ReadonlyArray<() => void>;
+}
+
+let gate: (() => void) | undefined;
+let handedOver = false;
+let curtainOpened = false;
+
+/** Names the function that takes over once the start triggers have fired. */
+export function registerGate(fn: () => void): void {
+  gate = fn;
+}
+
+function setUpShell(): void {
+  resetNavigation();
+  const root = document.documentElement.style;
+  root.setProperty('--cor-principal', config.corPrincipal);
+  root.setProperty('--cor-secundaria', config.corSecundaria);
+  root.setProperty('--cor-fonte', config.corFonte);
+  document.getElementById('mainContent')?.replaceChildren();
+  platform().setTimeout(() => montaMenu(), menuDelayMs);
+  // The same function each time, so a second start adds no second listener.
+  window.addEventListener('resize', rebuildTopLeft);
+}
+
+function rebuildTopLeft(): void {
+  menuBotaoPrincipal();
+}
+
+/** Loads the app in its fixed order and arms the start triggers. */
+export function startApp({ install }: StartOptions): void {
+  gate = undefined;
+  handedOver = false;
+  curtainOpened = false;
+  setMobile(false);
+  chooseLanguage();
+  loadConfig();
+  loadMenu();
+  setUpShell();
+  installNavigation();
+  for (const fn of install) fn();
+  platform().bridge.onDeviceReady(onDeviceReady);
+  platform().setTimeout(() => {
+    if (!isMobile()) interfaceAdapter();
+  }, fallbackMs);
+}
+
+/** The bridge is ready: status bar, back key, and the hand-over a second later. */
+export function onDeviceReady(): void {
+  const { bridge } = platform();
+  if (/android/i.test(platform().userAgent())) bridge.setStatusBarColor(config.corPrincipal);
+  bridge.bindBackButton(onBackKeyDown);
+  setMobile(true);
+  platform().setTimeout(interfaceAdapter, readyDelayMs);
+}
+
+/** Hands over to the gate on the first call only. */
+export function interfaceAdapter(): void {
+  if (handedOver) return;
+  handedOver = true;
+  // Without a gate there is nothing to wait for: the content can be shown at once.
+  if (gate) gate();
+  else carregaConteudo();
+}
+
+/** The data can be read: uncover the page and show the start screen. */
+export function carregaConteudo(): void {
+  abrirCortina();
+  preparativosFinais();
+}
+
+/** Shows the start screen without activating a menu entry, so nothing is highlighted. */
+export function preparativosFinais(): void {
+  if (hasAction('apresentaCategorias')) runAction('apresentaCategorias()');
+}
+
+/** Slides the two curtain panels out of the page; later calls change nothing. */
+export function abrirCortina(): void {
+  if (curtainOpened) return;
+  curtainOpened = true;
+  const timing = { delay: curtainDelayMs, duration: curtainSlideMs };
+  const up = document.getElementById('AfterSplashscreenUp');
+  const down = document.getElementById('AfterSplashscreenDown');
+  if (up) slideOut(up, 'up', timing);
+  if (down) slideOut(down, 'down', timing);
+}
