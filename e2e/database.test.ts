@@ -14,8 +14,8 @@ const busyMessage =
   'O Dovrena já está aberto em outra aba. Feche a outra aba e recarregue esta página.';
 
 /** Records in the page whether the build's overlay ever appeared, from the first script on. */
-function watchForBuild(page: Page): Promise<void> {
-  return page.addInitScript(() => {
+async function watchForBuild(page: Page): Promise<void> {
+  await page.addInitScript(() => {
     const seen = { built: false };
     (globalThis as unknown as { buildSeen: typeof seen }).buildSeen = seen;
     new MutationObserver(() => {
