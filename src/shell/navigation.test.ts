@@ -193,6 +193,14 @@ describe('back stack', () => {
     expect(backStack()).toEqual([]);
   });
 
+  it('ends a busy indicator left by the screen the user goes back from', () => {
+    pushBack('apresentaCategorias()');
+    loading();
+    onBackKeyDown();
+    expect(byId('busy').hidden).toBe(true);
+    expect(shown).toEqual(['apresentaCategorias']);
+  });
+
   it('keeps the entry on the stack while its action runs', () => {
     let during: unknown;
     registerAction('apresentaCategorias', () => {

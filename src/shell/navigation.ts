@@ -172,6 +172,9 @@ export function menuBotaoPrincipal(): void {
 export function onBackKeyDown(_event?: Event): void {
   if (voltar.length > 0) {
     const top = voltar[voltar.length - 1];
+    // Like a menu tap, a step back ends a busy indicator that the screen left behind (a
+    // search whose records arrive after the user has gone back would otherwise keep it).
+    loadingEncerra();
     // The entry stays on the stack while its action runs.
     runAction(top.funcao);
     const at = voltar.lastIndexOf(top);
