@@ -44,11 +44,6 @@ export function backStack(): readonly BackEntry[] {
   return voltar.map((entry) => ({ ...entry }));
 }
 
-/** The index of the active menu entry, if any. */
-export function activeEntry(): number | undefined {
-  return idBar;
-}
-
 function region(id: string): HTMLElement | null {
   return document.getElementById(id);
 }
