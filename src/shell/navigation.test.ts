@@ -104,8 +104,10 @@ describe('menus', () => {
     facebook.click();
     twitter.click();
     expect(fake.bridge.opened).toEqual([settings.facebookUrl, settings.twitterUrl]);
+    loading();
     tap('contato2');
     expect(shown).toEqual(['cForm_Contato']);
+    expect(byId('busy').hidden).toBe(true);
     expect(active()).toEqual([]);
   });
 });

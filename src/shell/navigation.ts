@@ -73,6 +73,8 @@ function sideHeader(): HTMLElement {
   logoImage.alt = 'Tervalo';
   logo.append(logoImage);
   logo.addEventListener('click', () => {
+    // A screen change from the frame, like a menu tap: no busy indicator outlives it.
+    loadingEncerra();
     if (hasAction('cForm_Contato')) runAction('cForm_Contato()');
   });
   const social = document.createElement('div');
