@@ -2,9 +2,16 @@
 // client for mailto:), never in the app's own page.
 import { platform } from '../platform/platform.ts';
 
-// Addresses also come from the catalogue feed; anything but web and mail links (javascript:,
-// data:, relative paths) is refused so that a feed cannot run code or reopen the app.
-const openable = new Set(['http:', 'https:', 'mailto:']);
+// Addresses also come from the catalogue feed; anything but web, mail and app-store links
+// (javascript:, data:, relative paths) is refused so that a feed cannot run code or reopen the app.
+const openable = new Set([
+  'http:',
+  'https:',
+  'mailto:',
+  'market:',
+  'itms-apps:',
+  'ms-windows-store:',
+]);
 
 export function openDeviceBrowser(url: string): void {
   let scheme: string;
