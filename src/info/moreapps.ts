@@ -69,7 +69,9 @@ export function moreapps(): void {
       Toast(text('conexaoError'), 2, 3500);
       if (showing.isCurrent()) {
         render(
-          html`<img class="moreapps-offline" src=${noConnectionPicture} alt=${text('conexaoError')} />`,
+          html`<div class="moreapps-offline">
+            <img src=${noConnectionPicture} alt=${text('conexaoError')} />
+          </div>`,
           showing.column,
         );
       }
