@@ -75,6 +75,10 @@ describe('information screens', () => {
     // The overlay covers the screen, the categories lie beneath it.
     const box = await overlay.boundingBox();
     expect(box).toEqual({ x: 0, y: 0, width: phone.width, height: phone.height });
+    // The block and its button stand centred as 460 px: the block begins (height − 460) / 2 down.
+    expect((await overlay.locator('.release-overlay-block').boundingBox())?.y).toBe(
+      (phone.height - 460) / 2,
+    );
     await screenshot(page, 'info-release-overlay');
 
     await overlay.getByRole('button', { name: 'Continuar' }).click();

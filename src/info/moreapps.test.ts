@@ -115,6 +115,33 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
+describe('feedUrl', () => {
+  it.each([
+    [
+      '',
+      'dovrena-catalogo',
+      'http://localhost:3000/feeds/list/dovrena-catalogo/od6/public/values?alt=json',
+    ],
+    [
+      'https://feeds.example',
+      'k1',
+      'https://feeds.example/feeds/list/k1/od6/public/values?alt=json',
+    ],
+    [
+      'https://feeds.example/sheets/',
+      'k1',
+      'https://feeds.example/sheets/feeds/list/k1/od6/public/values?alt=json',
+    ],
+    [
+      'https://feeds.example',
+      'a/../b',
+      'https://feeds.example/feeds/list/a%2F..%2Fb/od6/public/values?alt=json',
+    ],
+  ])('host %j, key %j', (host, key, url) => {
+    expect(feedUrl(host, key)).toBe(url);
+  });
+});
+
 describe('the first visit', () => {
   it('requests the feed beside the app, under the labelled busy indicator', () => {
     moreapps();
