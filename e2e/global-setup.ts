@@ -16,8 +16,11 @@ export default async function setup(project: TestProject) {
     console.error(noChromiumMessage);
     throw new Error(noChromiumMessage);
   }
-  if (!existsSync('dist/index.html')) throw new Error('dist/ is missing: run `npm run build` first.');
-  const { server, url } = await startServer({ root: 'dist', port: 0 });
+  // E2E_DIST serves another build, so that tests can run beside a build of `dist/` in progress.
+  const root = process.env.E2E_DIST ?? 'dist';
+  if (!existsSync(`${root}/index.html`))
+    throw new Error(`${root}/ is missing: run \`npm run build\` first.`);
+  const { server, url } = await startServer({ root, port: 0 });
   project.provide('appUrl', url);
   project.provide('chromiumPath', chromiumPath);
   return async () => {
