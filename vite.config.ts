@@ -1,4 +1,5 @@
 import { defineConfig, loadEnv, type Plugin } from 'vite';
+import { VitePWA } from 'vite-plugin-pwa';
 
 // The page may talk to its own origin and to the catalogue feed's host, nothing else.
 function contentSecurityPolicy(feedHost: string): Plugin {
@@ -32,12 +33,63 @@ function contentSecurityPolicy(feedHost: string): Plugin {
   };
 }
 
+// The installable offline app: every file the app starts and runs with is precached under a
+// revision, so a release is kept whole. The catalogue feed is never cached: it is the one thing
+// read from the network, and its failure path is what an offline visit should see.
+function offlineApp(): Plugin[] {
+  return VitePWA({
+    // A new release waits until no page of the old one runs; the page registers it itself
+    // (no inline snippet, which the CSP would refuse).
+    registerType: 'prompt',
+    injectRegister: null,
+    // The icons are precached with the other files already.
+    includeManifestIcons: false,
+    manifest: {
+      id: './',
+      name: 'Dovrena',
+      short_name: 'Dovrena',
+      lang: 'pt-BR',
+      dir: 'ltr',
+      description: 'Tabela de alimentos: proteínas, gorduras, carboidratos e calorias por 100 g.',
+      start_url: './',
+      scope: './',
+      display: 'standalone',
+      theme_color: '#45B653',
+      background_color: '#45B653',
+      icons: [
+        { src: 'icons/icon-192.png', sizes: '192x192', type: 'image/png', purpose: 'any' },
+        { src: 'icons/icon-512.png', sizes: '512x512', type: 'image/png', purpose: 'any' },
+        {
+          src: 'icons/icon-maskable-512.png',
+          sizes: '512x512',
+          type: 'image/png',
+          purpose: 'maskable',
+        },
+      ],
+    },
+    workbox: {
+      // The plugin adds the manifest it writes itself.
+      globPatterns: ['**/*.{js,css,html,wasm,json,png,svg}'],
+      globIgnores: ['feeds/**', '**/node_modules/**'],
+      // The SQLite engine's wasm file is about 1 MB.
+      maximumFileSizeToCacheInBytes: 4 * 1024 * 1024,
+      // The app is the one page at "./"; other addresses of the origin are left to the server.
+      navigateFallback: null,
+      cleanupOutdatedCaches: true,
+      // The first visit's page is taken over at once, so that it works offline from then on;
+      // a later release still waits for the old pages to close before it activates.
+      clientsClaim: true,
+      skipWaiting: false,
+    },
+  });
+}
+
 export default defineConfig(({ mode }) => {
   const env = loadEnv(mode, process.cwd(), 'DOVRENA_');
   return {
     base: './',
     envPrefix: ['DOVRENA_'],
-    plugins: [contentSecurityPolicy(env.DOVRENA_FEED_HOST ?? '')],
+    plugins: [contentSecurityPolicy(env.DOVRENA_FEED_HOST ?? ''), offlineApp()],
     worker: { format: 'es' },
     optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
     build: { target: 'es2022', outDir: 'dist', emptyOutDir: true },
