@@ -9,13 +9,15 @@ import './browse.css';
 /** The fields of one food as the query runner hands them over. */
 export type FoodRecord = Record<string, SqlValue>;
 
-/** The four columns of a food row: value and label, left to right. */
-export function foodColumns(record: FoodRecord): Array<[string, string]> {
+const labels = ['Proteinas', 'Gorduras', 'Carboidratos', 'Kcal'] as const;
+
+/** The values of the four columns of a food row, left to right (labels: `labels`). */
+function columnValues(record: FoodRecord): [string, string, string, string] {
   return [
-    [`${formatAmount(text(record.proteinas))} g`, 'Proteinas'],
-    [`${formatAmount(text(record.gorduras))} g`, 'Gorduras'],
-    [`${formatAmount(text(record.carboidratos))} g`, 'Carboidratos'],
-    [text(record.kal), 'Kcal'],
+    `${formatAmount(text(record.proteinas))} g`,
+    `${formatAmount(text(record.gorduras))} g`,
+    `${formatAmount(text(record.carboidratos))} g`,
+    text(record.kal),
   ];
 }
 
@@ -23,9 +25,13 @@ export function foodHeading(record: FoodRecord): string {
   return `${text(record.alimento)} (100 g.)`;
 }
 
+function joinRowText(heading: string, [p, f, c, kal]: readonly string[]): string {
+  return `${heading}${p}${labels[0]}${f}${labels[1]}${c}${labels[2]}${kal}${labels[3]}`;
+}
+
 /** The text the filter box matches: heading, then each column's value and label, joined. */
 export function foodRowText(record: FoodRecord): string {
-  return foodHeading(record) + foodColumns(record).flat().join('');
+  return joinRowText(foodHeading(record), columnValues(record));
 }
 
 export interface FoodRow extends ListRow {
@@ -39,6 +45,10 @@ function text(value: SqlValue | undefined): string {
 }
 
 let template: HTMLLIElement | undefined;
+
+function setText(node: Text, value: string): void {
+  if (node.data !== value) node.data = value;
+}
 
 function rowTemplate(): HTMLLIElement {
   if (template) return template;
@@ -54,11 +64,11 @@ function rowTemplate(): HTMLLIElement {
   star.setAttribute('aria-label', 'Favorito');
   const columns = li.appendChild(document.createElement('div'));
   columns.className = 'food-cols';
-  for (let i = 0; i < 4; i++) {
+  for (const label of labels) {
     const column = columns.appendChild(document.createElement('div'));
     column.className = 'food-col';
     column.append('');
-    column.appendChild(document.createElement('small')).append('');
+    column.appendChild(document.createElement('small')).append(label);
   }
   template = li;
   return li;
@@ -74,25 +84,30 @@ export function paintStar(li: Element, favorite: boolean): void {
 export function foodRow(record: FoodRecord, favorite: boolean): FoodRow {
   const idReg = text(record.IdReg);
   const heading = foodHeading(record);
-  const columns = foodColumns(record);
+  const values = columnValues(record);
+  // Fills an element cloned from the template or shown by another food row. The labels are
+  // the template's and never change; only what differs is written, as every write costs layout.
+  const fillIn = (li: HTMLLIElement): HTMLLIElement => {
+    li.dataset.idreg = idReg;
+    const head = li.firstChild as HTMLElement;
+    setText(head.firstChild?.firstChild as Text, heading);
+    const pressed = row.favorite ? 'true' : 'false';
+    const star = head.lastChild as HTMLElement;
+    if (star.getAttribute('aria-pressed') !== pressed) star.setAttribute('aria-pressed', pressed);
+    let column = (li.lastChild as HTMLElement).firstChild as HTMLElement;
+    for (const value of values) {
+      setText(column.firstChild as Text, value);
+      column = column.nextSibling as HTMLElement;
+    }
+    return li;
+  };
   const row: FoodRow = {
     idReg,
     favorite,
-    text: lowerText(heading + columns.flat().join('')),
-    render() {
-      const li = rowTemplate().cloneNode(true) as HTMLLIElement;
-      li.dataset.idreg = idReg;
-      const head = li.firstChild as HTMLElement;
-      (head.firstChild?.firstChild as Text).data = heading;
-      (head.lastChild as HTMLElement).setAttribute('aria-pressed', row.favorite ? 'true' : 'false');
-      let column = (li.lastChild as HTMLElement).firstChild as HTMLElement;
-      for (const [value, label] of columns) {
-        (column.firstChild as Text).data = value;
-        ((column.lastChild as HTMLElement).firstChild as Text).data = label;
-        column = column.nextSibling as HTMLElement;
-      }
-      return li;
-    },
+    kind: 'food',
+    text: lowerText(joinRowText(heading, values)),
+    render: () => fillIn(rowTemplate().cloneNode(true) as HTMLLIElement),
+    update: fillIn,
   };
   return row;
 }

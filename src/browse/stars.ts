@@ -4,28 +4,34 @@ import { database } from '../database/handle.ts';
 import type { ListView } from '../ui/list-view.ts';
 import { type FoodRow, paintStar } from './food-row.ts';
 
-let shown: { view: ListView<FoodRow>; byId: Map<string, FoodRow[]> } | undefined;
+let shown: { view: ListView<FoodRow>; byId?: Map<string, FoodRow[]> } | undefined;
 
 /** Makes `view` the food list whose stars toggles set. */
 export function registerFoodList(view: ListView<FoodRow>): void {
+  shown = { view };
+}
+
+function rowsById(view: ListView<FoodRow>): Map<string, FoodRow[]> {
   const byId = new Map<string, FoodRow[]>();
   for (const row of view.rows()) {
     const same = byId.get(row.idReg);
     if (same) same.push(row);
     else byId.set(row.idReg, [row]);
   }
-  shown = { view, byId };
+  return byId;
 }
 
 /** Sets the star of the food `idReg` wherever the list on view shows it. */
 export function setStar(idReg: string, favorite: boolean): void {
   if (!shown) return;
-  const { view, byId } = shown;
+  const { view } = shown;
   if (!view.element.isConnected) {
     shown = undefined;
     return;
   }
-  for (const row of byId.get(idReg) ?? []) {
+  // Built at the first tap rather than with the list, which should show as soon as it can.
+  shown.byId ??= rowsById(view);
+  for (const row of shown.byId.get(idReg) ?? []) {
     row.favorite = favorite;
     const li = view.elementOf(row);
     if (li) paintStar(li, favorite);

@@ -4,6 +4,7 @@
 // technology it is one list: the filter runs over all models, scrolling reaches every row,
 // and each rendered `li` carries its place (`aria-posinset`) among the rows the filter keeps
 // (`aria-setsize`).
+import { platform, type TimerId } from '../platform/platform.ts';
 import './list-view.css';
 
 /** One row (or divider) of a list, as a model. */
@@ -18,6 +19,14 @@ export interface ListRow {
    * margins of their own (the list measures rows by their border boxes).
    */
   render(): HTMLLIElement;
+  /**
+   * Optional: makes an element that `render` of another row of the same `kind` built show this
+   * row, exactly as this row's `render` would. Lets the list reuse elements while filtering,
+   * which is much cheaper than building new ones.
+   */
+  update?(li: HTMLLIElement): void;
+  /** Rows of one kind can take over each other's elements through `update`. */
+  readonly kind?: string;
   /** A divider: a heading row between groups of rows; never tappable. */
   readonly divider?: boolean;
   /** Text of a count bubble at the right end of the row. */
@@ -94,12 +103,18 @@ export function dividerRow(text: string): ListRow {
   return { ...textRow(text), divider: true };
 }
 
-// Rows rendered beyond the window's edges, in window heights: enough that an ordinary scroll
-// step finds its rows already built, few enough that a keystroke rebuilds little.
-const overscanAbove = 0.25;
-const overscanBelow = 0.75;
-// Height assumed for a row never measured, until the first rows have been measured.
+// Extents around the window, in window heights, relative to its top and bottom edges. While
+// scrolling, rows are added when the built rows no longer reach `need`, up to `fill`. A
+// keystroke builds only the rows in the window; the rest of `fill` follows once typing pauses.
+const need = { above: 0.1, below: 0.35 };
+const fill = { above: 0.35, below: 0.9 };
+const inWindow = { above: 0, below: 0 };
+/** Quiet time after a keystroke before the rows around the window are built. */
+const fillDelay = 150;
+// Height assumed for a row never measured, until the first rows have been measured; after
+// that, the mean height of the first rows of that kind in any list.
 const firstEstimate = 56;
+const estimates = new Map<string, number>();
 // A safety cap: a window never needs this many rows, even with rows a few pixels tall.
 const maxRendered = 400;
 
@@ -138,7 +153,7 @@ export function createListView<R extends ListRow>(options: ListViewOptions<R> = 
   element.append(list);
 
   let all: readonly R[] = [];
-  let typed = '';
+  let hasDividers = false;
   let typedLower = '';
   // Indices into `all` of the entries that show, in order.
   let kept: Int32Array = new Int32Array(0);
@@ -146,10 +161,10 @@ export function createListView<R extends ListRow>(options: ListViewOptions<R> = 
   let heights: Float64Array = new Float64Array(0);
   let estimate = firstEstimate;
   let estimateFixed = false;
-  // offsets[i] = top of kept entry i inside the list's content box; offsets[kept.length] = total.
+  // offsets[p] = top of kept position p inside the list's content box; offsets[kept.length] = total.
   let offsets: Float64Array = new Float64Array(1);
   let offsetsDirty = true;
-  // The rendered range [first, end) in kept positions, and its elements in order.
+  // The rendered range [first, end) of kept positions, and the elements by index into `all`.
   let first = 0;
   let end = 0;
   let rendered = new Map<number, HTMLLIElement>();
@@ -157,6 +172,7 @@ export function createListView<R extends ListRow>(options: ListViewOptions<R> = 
   let setSize = -1;
   let wasConnected = false;
   let disposed = false;
+  let fillTimer: TimerId | undefined;
 
   function heightOf(index: number): number {
     const h = heights[index];
@@ -168,9 +184,9 @@ export function createListView<R extends ListRow>(options: ListViewOptions<R> = 
     const n = kept.length;
     if (offsets.length !== n + 1) offsets = new Float64Array(n + 1);
     let y = 0;
-    for (let i = 0; i < n; i++) {
-      offsets[i] = y;
-      y += heightOf(kept[i]);
+    for (let p = 0; p < n; p++) {
+      offsets[p] = y;
+      y += heightOf(kept[p]);
     }
     offsets[n] = y;
     offsetsDirty = false;
@@ -178,16 +194,14 @@ export function createListView<R extends ListRow>(options: ListViewOptions<R> = 
 
   /** The kept position whose box holds `y` (the last one when `y` is past the end). */
   function positionAt(y: number): number {
-    const n = kept.length;
-    if (n === 0) return 0;
     let lo = 0;
-    let hi = n - 1;
+    let hi = kept.length - 1;
     while (lo < hi) {
       const mid = (lo + hi + 1) >> 1;
       if (offsets[mid] <= y) lo = mid;
       else hi = mid - 1;
     }
-    return lo;
+    return Math.max(0, lo);
   }
 
   function applyFilter(): void {
@@ -217,9 +231,8 @@ export function createListView<R extends ListRow>(options: ListViewOptions<R> = 
     offsetsDirty = true;
   }
 
-  function build(index: number): HTMLLIElement {
+  function decorate(li: HTMLLIElement, index: number): HTMLLIElement {
     const row = all[index];
-    const li = row.render();
     li.classList.add(row.divider ? 'lv-divider' : 'lv-row');
     if (!row.divider && options.onTap && !row.inert) {
       li.classList.add('lv-tap');
@@ -236,6 +249,19 @@ export function createListView<R extends ListRow>(options: ListViewOptions<R> = 
     return li;
   }
 
+  const kindOf = () => all.find((row) => !row.divider)?.kind ?? '';
+
+  const recyclable = (row: ListRow) => !!row.update && !row.divider && row.count === undefined;
+
+  /** Whether the element of row `from` can show row `to` through `update`. */
+  function canTakeOver(from: number, to: number): boolean {
+    const a = all[from];
+    const b = all[to];
+    return (
+      recyclable(a) && recyclable(b) && (a.kind ?? '') === (b.kind ?? '') && !!a.inert === !!b.inert
+    );
+  }
+
   function viewport(): { top: number; bottom: number; height: number } {
     const rect = list.getBoundingClientRect();
     const height = document.documentElement.clientHeight || window.innerHeight || 800;
@@ -243,55 +269,96 @@ export function createListView<R extends ListRow>(options: ListViewOptions<R> = 
     return { top: -rect.top, bottom: height - rect.top, height };
   }
 
-  function covers(view: { top: number; bottom: number }): boolean {
+  type Extent = { above: number; below: number };
+
+  /** The kept positions [from, to) that cover the window widened by `extent`. */
+  function rangeFor(view: ReturnType<typeof viewport>, extent: Extent): [number, number] {
     computeOffsets();
-    const total = offsets[kept.length];
-    const top = Math.max(0, Math.min(view.top, total));
-    const bottom = Math.max(top, Math.min(view.bottom, total));
-    if (kept.length === 0) return end === 0;
-    if (end <= first) return false;
-    return offsets[first] <= top && offsets[end] >= bottom;
+    const n = kept.length;
+    if (n === 0) return [0, 0];
+    const top = Math.max(0, view.top - view.height * extent.above);
+    const bottom = Math.max(top, view.bottom + view.height * extent.below);
+    const from = positionAt(top);
+    const to = Math.min(n, positionAt(bottom) + 1, from + maxRendered);
+    return [from, to];
   }
 
-  /** Renders the kept positions [from, to) and removes every other rendered row. */
+  function covers(range: [number, number]): boolean {
+    return range[0] === range[1] ? first === end : first <= range[0] && end >= range[1];
+  }
+
+  /** Renders the kept positions [from, to) and takes every other rendered row out. */
   function renderRange(from: number, to: number): void {
     const next = new Map<number, HTMLLIElement>();
+    // Elements of rows that go: reused in order by rows that come, where the kinds allow.
+    const leaving: number[] = [];
+    for (const index of rendered.keys()) {
+      if (!isKeptWithin(index, from, to)) leaving.push(index);
+    }
+    let reuse = 0;
     const order: HTMLLIElement[] = [];
     for (let p = from; p < to; p++) {
       const index = kept[p];
-      const li = rendered.get(index) ?? build(index);
+      let li = rendered.get(index);
+      if (!li) {
+        while (reuse < leaving.length && !canTakeOver(leaving[reuse], index)) reuse++;
+        if (reuse < leaving.length) {
+          li = rendered.get(leaving[reuse]) as HTMLLIElement;
+          rendered.delete(leaving[reuse++]);
+          all[index].update?.(li);
+          rowOf.set(li, index);
+        } else {
+          li = decorate(all[index].render(), index);
+        }
+      }
       next.set(index, li);
       order.push(li);
     }
     for (const [index, li] of rendered) if (!next.has(index)) li.remove();
-    // The rows kept in the page are already in list order: insert the new ones around them.
+    // Elements that stay are in list order already: put the others in around them.
     let cursor = list.firstElementChild;
     for (const li of order) {
       if (li === cursor) cursor = cursor.nextElementSibling;
       else list.insertBefore(li, cursor);
     }
     const size = String(kept.length);
+    const sizeChanged = setSize !== kept.length;
     for (let p = from; p < to; p++) {
       const li = order[p - from];
       const pos = String(p + 1);
       if (li.getAttribute('aria-posinset') !== pos) li.setAttribute('aria-posinset', pos);
-      if (setSize !== kept.length || li.getAttribute('aria-setsize') !== size) {
+      if (sizeChanged || li.getAttribute('aria-setsize') !== size)
         li.setAttribute('aria-setsize', size);
-      }
     }
     setSize = kept.length;
     rendered = next;
     first = from;
     end = to;
-    placePadding();
+  }
+
+  // Positions in `kept` rise with the index, so a binary search finds whether `index` is kept.
+  function isKeptWithin(index: number, from: number, to: number): boolean {
+    let lo = from;
+    let hi = to - 1;
+    while (lo <= hi) {
+      const mid = (lo + hi) >> 1;
+      const at = kept[mid];
+      if (at === index) return true;
+      if (at < index) lo = mid + 1;
+      else hi = mid - 1;
+    }
+    return false;
   }
 
   function placePadding(): void {
     computeOffsets();
+    const total = offsets[kept.length];
     const top = end > first ? offsets[first] : 0;
-    const bottom = end > first ? offsets[kept.length] - offsets[end] : offsets[kept.length];
-    list.style.paddingTop = `${top}px`;
-    list.style.paddingBottom = `${bottom}px`;
+    const bottom = end > first ? total - offsets[end] : total;
+    const paddingTop = `${top}px`;
+    const paddingBottom = `${bottom}px`;
+    if (list.style.paddingTop !== paddingTop) list.style.paddingTop = paddingTop;
+    if (list.style.paddingBottom !== paddingBottom) list.style.paddingBottom = paddingBottom;
   }
 
   /** Reads the heights of the rendered rows; true when any differed from what was assumed. */
@@ -312,27 +379,46 @@ export function createListView<R extends ListRow>(options: ListViewOptions<R> = 
       estimate = sum / count;
       estimateFixed = true;
       changed = true;
+      estimates.set(kindOf(), estimate);
     }
     if (changed) offsetsDirty = true;
     return changed;
   }
 
-  function renderWindow(force: boolean): void {
+  /**
+   * Makes the rendered rows cover the window widened by `required`, rendering up to `target`
+   * when they do not (always when `force`). Rows are measured as they come, so a second pass
+   * corrects what the estimates got wrong.
+   */
+  function renderWindow(required: Extent, target: Extent, force: boolean): void {
     if (disposed) return;
     if (list.isConnected) wasConnected = true;
     for (let pass = 0; pass < 3; pass++) {
       const view = viewport();
-      if (!force && covers(view)) return;
+      if (!force && covers(rangeFor(view, required))) return;
       force = false;
-      computeOffsets();
-      const n = kept.length;
-      const from = positionAt(Math.max(0, view.top - view.height * overscanAbove));
-      let to = positionAt(Math.max(0, view.bottom + view.height * overscanBelow)) + 1;
-      to = Math.min(n, to, from + maxRendered);
-      renderRange(n === 0 ? 0 : from, n === 0 ? 0 : to);
+      const [from, to] = rangeFor(view, target);
+      renderRange(from, to);
+      placePadding();
       if (!measure()) return;
       placePadding();
     }
+  }
+
+  /** Builds the rows of the window at once, and those around it once the user pauses. */
+  function renderSoon(force: boolean): void {
+    renderWindow(inWindow, inWindow, force);
+    let timers: ReturnType<typeof platform> | undefined;
+    try {
+      timers = platform();
+    } catch {
+      return;
+    }
+    if (fillTimer !== undefined) timers.clearTimeout(fillTimer);
+    fillTimer = timers.setTimeout(() => {
+      fillTimer = undefined;
+      if (list.isConnected) renderWindow(fill, fill, false);
+    }, fillDelay);
   }
 
   function onWindowChange(): void {
@@ -340,7 +426,7 @@ export function createListView<R extends ListRow>(options: ListViewOptions<R> = 
       if (wasConnected) dispose();
       return;
     }
-    renderWindow(false);
+    renderWindow(need, fill, false);
   }
 
   let observer: ResizeObserver | undefined;
@@ -352,11 +438,11 @@ export function createListView<R extends ListRow>(options: ListViewOptions<R> = 
       if (width !== lastWidth) {
         lastWidth = width;
         // Rows wrap differently at another width: measure again.
-        if (width > 0 && rendered.size > 0) {
-          if (measure()) placePadding();
-        }
+        if (width > 0 && rendered.size > 0 && measure()) placePadding();
       }
-      onWindowChange();
+      // Often our own padding changing: fill the window now, the rows around it later.
+      if (list.isConnected) renderSoon(false);
+      else if (wasConnected) dispose();
     });
     observer.observe(list);
   }
@@ -370,19 +456,14 @@ export function createListView<R extends ListRow>(options: ListViewOptions<R> = 
     observer?.disconnect();
     document.removeEventListener('scroll', onWindowChange, listenOptions);
     window.removeEventListener('resize', onWindowChange);
-  }
-
-  function rowFromEvent(event: Event): number | undefined {
-    const target = event.target as Element | null;
-    const li = target?.closest?.('li');
-    if (!li || li.parentElement !== list) return undefined;
-    return rowOf.get(li);
+    if (fillTimer !== undefined) platform().clearTimeout(fillTimer);
   }
 
   if (options.onTap) {
     const onTap = options.onTap;
     const tap = (event: Event): void => {
-      const index = rowFromEvent(event);
+      const li = (event.target as Element | null)?.closest?.('li');
+      const index = li && li.parentElement === list ? rowOf.get(li) : undefined;
       if (index === undefined) return;
       const row = all[index];
       if (row.divider || row.inert) return;
@@ -400,24 +481,23 @@ export function createListView<R extends ListRow>(options: ListViewOptions<R> = 
 
   function filterTo(text: string): void {
     const lower = lowerText(text);
-    const narrowing = typedLower !== '' && lower.includes(typedLower);
-    typed = text;
     if (lower === typedLower) return;
+    const narrowing = typedLower !== '' && lower.includes(typedLower) && !hasDividers;
     const before = kept;
     typedLower = lower;
-    if (narrowing && !all.some((row) => row.divider)) {
+    if (narrowing) {
       // Every row that holds the longer text holds the shorter one: search only those.
       const next = new Int32Array(before.length);
       let count = 0;
-      for (let i = 0; i < before.length; i++) {
-        if (all[before[i]].text.includes(lower)) next[count++] = before[i];
+      for (let p = 0; p < before.length; p++) {
+        if (all[before[p]].text.includes(lower)) next[count++] = before[p];
       }
       kept = next.subarray(0, count);
       offsetsDirty = true;
     } else {
       applyFilter();
     }
-    renderWindow(true);
+    renderSoon(true);
   }
 
   filterBox?.addEventListener('input', () => filterTo(filterBox.value));
@@ -428,15 +508,18 @@ export function createListView<R extends ListRow>(options: ListViewOptions<R> = 
     filterBox,
     setRows(rows) {
       all = rows.slice();
+      hasDividers = all.some((row) => row.divider);
       heights = new Float64Array(all.length);
+      estimate = estimates.get(kindOf()) ?? firstEstimate;
+      estimateFixed = false;
       for (const li of rendered.values()) li.remove();
       rendered = new Map();
       first = 0;
       end = 0;
       setSize = -1;
-      typedLower = lowerText(typed);
+      typedLower = lowerText(filterBox?.value ?? typedLower);
       applyFilter();
-      renderWindow(true);
+      renderSoon(true);
     },
     rows: () => all,
     setFilter(text) {
@@ -452,7 +535,7 @@ export function createListView<R extends ListRow>(options: ListViewOptions<R> = 
       const index = all.indexOf(row);
       const old = index < 0 ? undefined : rendered.get(index);
       if (!old) return;
-      const li = build(index);
+      const li = decorate(row.render(), index);
       for (const name of ['aria-posinset', 'aria-setsize']) {
         const value = old.getAttribute(name);
         if (value !== null) li.setAttribute(name, value);
@@ -467,9 +550,9 @@ export function createListView<R extends ListRow>(options: ListViewOptions<R> = 
       const scroller = scrollParent(list);
       const top = scroller === document.scrollingElement ? 0 : scroller.getBoundingClientRect().top;
       scroller.scrollTop += list.getBoundingClientRect().top - top + offsets[position];
-      renderWindow(true);
+      renderWindow(need, fill, true);
     },
-    update: () => renderWindow(true),
+    update: () => renderWindow(need, fill, true),
     dispose,
   };
   return view;
