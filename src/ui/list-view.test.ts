@@ -1,4 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { setPlatform } from '../platform/platform.ts';
+import { fakePlatform } from '../platform/testing.ts';
 import { createListView, dividerRow, type ListRow, textRow } from './list-view.ts';
 
 const names = (rows: readonly ListRow[]) => rows.map((row) => row.text);
@@ -119,6 +121,71 @@ describe('windowed rendering', () => {
     expect(spies[0]).toHaveBeenCalledTimes(2);
     expect(view.elementOf(rows[0])?.getAttribute('aria-posinset')).toBe('1');
     expect(view.elementOf(rows[2000])).toBeUndefined();
+  });
+});
+
+describe('reusing elements', () => {
+  // Rows that can take over each other's elements; `built` counts fresh elements.
+  let built = 0;
+  const reusable = (name: string, kind = 'item'): ListRow => ({
+    text: name.toLowerCase(),
+    kind,
+    render() {
+      built++;
+      const li = document.createElement('li');
+      li.append(document.createElement('b'));
+      (li.firstChild as HTMLElement).textContent = name;
+      return li;
+    },
+    update(li) {
+      (li.firstChild as HTMLElement).textContent = name;
+    },
+  });
+
+  it('shows every kept row correctly while filtering reuses the elements', () => {
+    const rows = Array.from({ length: 300 }, (_, i) =>
+      reusable(`Item ${i} ${i % 3 ? 'par' : 'trio'}`),
+    );
+    const view = mount(rows);
+    built = 0;
+    view.setFilter('trio');
+    // The window was full before and is full after: every element was taken over.
+    expect(built).toBe(0);
+    for (const typed of ['item 1', 'item 12', '', 'par', 'item 29', 'trio']) {
+      view.setFilter(typed);
+      const shown = view.shown();
+      const lis = rendered(view.list);
+      expect(lis.map((li) => li.textContent?.toLowerCase())).toEqual(
+        shown.slice(0, lis.length).map((row) => row.text),
+      );
+      lis.forEach((li, i) => {
+        expect(view.elementOf(shown[i])).toBe(li);
+      });
+    }
+  });
+
+  it('never hands an element to a row of another kind', () => {
+    const rows = [reusable('Alpha', 'a'), reusable('Beta', 'b')];
+    const view = mount(rows);
+    const [alpha] = rendered(view.list);
+    view.setFilter('beta');
+    expect(rendered(view.list)[0]).not.toBe(alpha);
+    expect(rendered(view.list)[0].textContent).toBe('Beta');
+  });
+
+  it('builds the rows around the window once typing pauses', () => {
+    vi.useFakeTimers();
+    setPlatform(fakePlatform());
+    try {
+      const view = mount(Array.from({ length: 500 }, (_, i) => reusable(`Item ${i}`)));
+      const atOnce = rendered(view.list).length;
+      vi.advanceTimersByTime(149);
+      expect(rendered(view.list)).toHaveLength(atOnce);
+      vi.advanceTimersByTime(1);
+      expect(rendered(view.list).length).toBeGreaterThan(atOnce);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });
 
