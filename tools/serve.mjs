@@ -21,15 +21,20 @@ const types = {
 
 function typeOf(path) {
   // The catalogue feed is a file without an extension, as the feed's path demands.
-  if (path.includes(`${sep}feeds${sep}`) && !extname(path)) return 'application/json; charset=utf-8';
+  if (path.includes(`${sep}feeds${sep}`) && !extname(path))
+    return 'application/json; charset=utf-8';
   return types[extname(path).toLowerCase()] ?? 'application/octet-stream';
 }
 
-/** Serves `root` on `port` (0 picks a free one); resolves to the server and its address. */
+/**
+ * Serves `root` on `port` (0 picks a free one); resolves to the server and its address. `root`
+ * may be a function, asked at every request, so that one origin can switch between builds.
+ */
 export async function startServer({ root = 'dist', port = 4173, host = '127.0.0.1' } = {}) {
-  const base = resolve(root);
+  const rootNow = typeof root === 'function' ? root : () => root;
   const server = createServer(async (req, res) => {
     try {
+      const base = resolve(rootNow());
       const url = new URL(req.url ?? '/', 'http://localhost');
       let path = normalize(join(base, decodeURIComponent(url.pathname)));
       if (path !== base && !path.startsWith(base + sep)) {
