@@ -1,0 +1,21 @@
+// The phone app: the native shells load the built web app from dist/ (see docs/phone.md).
+import type { CapacitorConfig } from '@capacitor/cli';
+
+const config: CapacitorConfig = {
+  appId: 'br.com.tervalo.dovrena',
+  appName: 'Dovrena',
+  webDir: 'dist',
+  // The main colour behind the page while the web view starts, as the curtain shows it.
+  backgroundColor: '#45B653',
+  plugins: {
+    StatusBar: {
+      // The bar keeps its own place above the page, so that its colour can be set.
+      overlaysWebView: false,
+      backgroundColor: '#45B653',
+      // Light text on the green bar.
+      style: 'DARK',
+    },
+  },
+};
+
+export default config;
