@@ -129,5 +129,6 @@ export function startBuild(db: DatabaseHandle): void {
 
   const processo = lookup('langFunctions', 'nucleo', 'processo');
   showProgress(`${processo}: 0 / ${files.length}`);
+  db.warmUp?.();
   platform().setTimeout(() => criaEstruturaDB(table), buildDelay);
 }

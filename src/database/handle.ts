@@ -16,6 +16,8 @@ export interface Transaction {
     onSuccess?: StatementSuccess,
     onError?: StatementError,
   ): void;
+  /** A hint that a large write follows soon: the engine may use the pause to get up to speed. */
+  warmUp?(): void;
 }
 
 export interface DatabaseHandle {
@@ -34,6 +36,8 @@ export interface DatabaseHandle {
     onDone: (isFavorite: boolean) => void,
     onError?: StatementError,
   ): void;
+  /** A hint that a large write follows soon: the engine may use the pause to get up to speed. */
+  warmUp?(): void;
 }
 
 let current: DatabaseHandle | undefined;

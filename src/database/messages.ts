@@ -14,6 +14,8 @@ export type DatabaseRequest =
   | { type: 'open'; id: number; filename: string }
   | { type: 'transaction'; id: number; statements: Statement[] }
   | { type: 'toggleFavorite'; id: number; idReg: string }
+  /** Readies the engine for a large write; not answered. */
+  | { type: 'warmUp'; id: number }
   | { type: 'close'; id: number };
 
 /** Why the database could not be opened: held by another tab, or no usable storage. */

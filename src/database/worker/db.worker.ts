@@ -3,6 +3,7 @@
 import type { DatabaseRequest, DatabaseResponse } from '../messages.ts';
 import { StatementProcessor } from '../processor.ts';
 import { failureOf, type OpenedPool, openPool } from './pool.ts';
+import { warmUp } from './warm-up.ts';
 
 declare const self: DedicatedWorkerGlobalScope;
 
@@ -14,8 +15,10 @@ let queue: Promise<void> = Promise.resolve();
 
 const reply = (response: DatabaseResponse) => self.postMessage(response);
 
+type AnsweredRequest = Exclude<DatabaseRequest, { type: 'warmUp' }>;
+
 /** The answer for a request that could not run: every statement fails with `code`. */
-function refusal(request: DatabaseRequest, code: number): DatabaseResponse {
+function refusal(request: AnsweredRequest, code: number): DatabaseResponse {
   switch (request.type) {
     case 'open':
       return { type: 'openFailed', id: request.id, reason: 'unavailable', detail: `code ${code}` };
@@ -50,6 +53,12 @@ async function serve(request: DatabaseRequest): Promise<void> {
     case 'toggleFavorite':
       reply(opened ? opened.processor.run(request) : refusal(request, SQLITE_MISUSE));
       return;
+    case 'warmUp':
+      // A hint only: a failure here changes nothing the page relies on.
+      try {
+        if (opened) warmUp(opened.pool.sqlite3);
+      } catch {}
+      return;
     case 'close':
       opened?.pool.release();
       opened = undefined;
@@ -60,6 +69,10 @@ async function serve(request: DatabaseRequest): Promise<void> {
 
 self.onmessage = (event: MessageEvent<DatabaseRequest>) => {
   const request = event.data;
-  // Every request gets an answer, so no callback of the page waits forever.
-  queue = queue.then(() => serve(request)).catch(() => reply(refusal(request, SQLITE_ERROR)));
+  // Every request that expects an answer gets one, so no callback of the page waits forever.
+  queue = queue
+    .then(() => serve(request))
+    .catch(() => {
+      if (request.type !== 'warmUp') reply(refusal(request, SQLITE_ERROR));
+    });
 };

@@ -1,0 +1,225 @@
+// The database on its worker in Chromium: the build of the shipped files at a version change
+// (from the gate's decision to completion, less the fixed 300 ms wait) and the search query of
+// all 2515 foods until the records reach the page. Baselines from the same run: the same inserts
+// sent straight to the worker in one transaction and in one transaction per row, and the bare
+// round trip of a query without rows. Figures go to the console and bench/results/database.json.
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { chromium } from 'playwright-core';
+
+const args = [
+  '--disable-gpu',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--no-first-run',
+  '--disable-sync',
+];
+const buildRuns = 7;
+const queryRuns = 9;
+const buildWait = 300;
+const aims = { build: 250, query: 60 };
+const searchScript =
+  'SELECT IdReg,cat,alimento,proteinas,gorduras,carboidratos,kal FROM TBALIMENTOS ORDER BY alimento ASC';
+const searchFields = ['IdReg', 'cat', 'alimento', 'proteinas', 'gorduras', 'carboidratos', 'kal'];
+
+const median = (values) => {
+  const sorted = [...values].sort((a, b) => a - b);
+  const middle = Math.floor(sorted.length / 2);
+  return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
+};
+const ms = (value) => `${value.toFixed(1)} ms`;
+
+// Installed into the app's page: when the build's overlay shows and hides.
+function overlayClock() {
+  const clock = { shown: 0, hidden: 0 };
+  globalThis.overlayClock = clock;
+  new MutationObserver(() => {
+    const overlay = document.getElementById('progresso');
+    if (!overlay) return;
+    if (!overlay.hidden && !clock.shown) clock.shown = performance.now();
+    if (overlay.hidden && clock.shown && !clock.hidden) clock.hidden = performance.now();
+  }).observe(document, { childList: true, subtree: true, attributes: true });
+}
+
+/** One app start that builds: the overlay's time on screen less the wait before the work. */
+async function timeAppBuild(page, url) {
+  await page.evaluate(() => localStorage.setItem('Dovrena/appVersion', '0'));
+  await page.goto(url);
+  await page.waitForFunction(() => globalThis.overlayClock?.hidden > 0, undefined, {
+    timeout: 30_000,
+  });
+  const { shown, hidden } = await page.evaluate(() => globalThis.overlayClock);
+  return hidden - shown - buildWait;
+}
+
+// Runs in a page of the app's origin that is not the app: the app's worker, driven directly.
+async function workerFigures({ workerUrl, searchScript, searchFields, queryRuns }) {
+  const worker = new Worker(workerUrl, { type: 'module' });
+  let nextId = 1;
+  const pending = new Map();
+  worker.onmessage = (event) => {
+    pending.get(event.data.id)?.(event.data);
+    pending.delete(event.data.id);
+  };
+  const ask = (request) =>
+    new Promise((resolve) => {
+      pending.set(request.id, resolve);
+      worker.postMessage(request);
+    });
+  const transaction = (statements) => ask({ type: 'transaction', id: nextId++, statements });
+  const opened = await ask({ type: 'open', id: 0, filename: '/dovrena.sqlite3' });
+  if (opened.type !== 'opened') throw new Error(`open failed: ${opened.detail}`);
+
+  const read = async (path) => {
+    const text = await (await fetch(`data/${path}`)).text();
+    return JSON.parse(text.replace(/^\uFEFF/, ''));
+  };
+  const files = [
+    await read('database/bra/tbcategorias.json'),
+    await read('database/bra/tbalimentos.json'),
+  ];
+  const columns = {
+    TBCATEGORIAS: ['IdReg', 'categoria'],
+    TBALIMENTOS: ['IdReg', 'cat', 'alimento', 'proteinas', 'gorduras', 'carboidratos', 'kal'],
+  };
+  const inserts = files.map((file) => {
+    const names = columns[file.table];
+    const sql = `INSERT INTO "${file.table}" (${names.map((n) => `"${n}"`).join(', ')}) VALUES (${names.map(() => '?').join(', ')})`;
+    return file.rows.map((row) => ({ sql, params: names.map((name) => row[name] ?? null) }));
+  });
+  const schema = Object.entries(columns).flatMap(([table, names]) => [
+    { sql: `DROP TABLE IF EXISTS "bench_${table}"`, params: [] },
+    {
+      sql: `CREATE TABLE "bench_${table}" (${names.map((n) => `"${n}" TEXT`).join(',')})`,
+      params: [],
+    },
+  ]);
+  const intoBench = (statement) => ({
+    ...statement,
+    sql: statement.sql.replace('INSERT INTO "', 'INSERT INTO "bench_'),
+  });
+
+  const oneTransaction = async () => {
+    await transaction(schema);
+    await transaction([{ sql: 'PRAGMA synchronous = 0', params: [] }]);
+    const start = performance.now();
+    await Promise.all(inserts.map((rows) => transaction(rows.map(intoBench))));
+    const elapsed = performance.now() - start;
+    await transaction([{ sql: 'PRAGMA synchronous = 2', params: [] }]);
+    return elapsed;
+  };
+  const perRow = async () => {
+    await transaction(schema);
+    await transaction([{ sql: 'PRAGMA synchronous = 0', params: [] }]);
+    const start = performance.now();
+    await Promise.all(inserts.flat().map((statement) => transaction([intoBench(statement)])));
+    const elapsed = performance.now() - start;
+    await transaction([{ sql: 'PRAGMA synchronous = 2', params: [] }]);
+    return elapsed;
+  };
+
+  const query = async (sql, fields) => {
+    const start = performance.now();
+    const done = await transaction([{ sql, params: [] }]);
+    const result = done.results[0];
+    if (!result.ok) throw new Error(`query failed with ${result.code}`);
+    // As the query runner does: one record per row with exactly the fields asked for.
+    const records = result.rows.map((row) => {
+      const record = {};
+      for (const field of fields) record[field] = row[field];
+      return record;
+    });
+    return { elapsed: performance.now() - start, count: records.length };
+  };
+
+  const figures = { oneTransaction: [], perRow: [], search: [], emptyQuery: [], rows: 0 };
+  for (let i = 0; i < 3; i++) figures.oneTransaction.push(await oneTransaction());
+  for (let i = 0; i < 3; i++) figures.perRow.push(await perRow());
+  for (let i = 0; i < queryRuns; i++) {
+    const search = await query(searchScript, searchFields);
+    figures.search.push(search.elapsed);
+    figures.rows = search.count;
+    figures.emptyQuery.push(
+      (await query('SELECT IdReg FROM TBALIMENTOS WHERE 0', ['IdReg'])).elapsed,
+    );
+  }
+  await transaction(schema.filter((statement) => statement.sql.startsWith('DROP')));
+  await ask({ type: 'close', id: nextId++ });
+  worker.terminate();
+  return figures;
+}
+
+export default async function run({ appUrl, chromiumPath }) {
+  const profile = mkdtempSync(join(tmpdir(), 'dovrena-db-bench-'));
+  const context = await chromium.launchPersistentContext(profile, {
+    executablePath: chromiumPath,
+    headless: true,
+    args,
+    viewport: { width: 390, height: 844 },
+  });
+  try {
+    const page = context.pages()[0] ?? (await context.newPage());
+    let workerUrl;
+    page.on('worker', (worker) => {
+      if (/db\.worker/.test(worker.url())) workerUrl = worker.url();
+    });
+    await page.addInitScript(overlayClock);
+    const url = `${appUrl}/`;
+    await page.goto(url);
+    const builds = [];
+    // The first start builds anyway; every later one is made to build by resetting the version.
+    for (let i = 0; i <= buildRuns; i++) {
+      const elapsed = await timeAppBuild(page, url);
+      if (i > 0) builds.push(elapsed);
+    }
+    await page.goto('about:blank');
+    if (!workerUrl) throw new Error('the app started no database worker');
+
+    const probe = await context.newPage();
+    await probe.goto(`${appUrl}/database-bench`);
+    const worker = await probe.evaluate(workerFigures, {
+      workerUrl,
+      searchScript,
+      searchFields,
+      queryRuns,
+    });
+    const result = {
+      build: {
+        medianMs: median(builds),
+        runsMs: builds,
+        aimMs: aims.build,
+        baselineOneTransactionMs: median(worker.oneTransaction),
+        baselinePerRowTransactionMs: median(worker.perRow),
+      },
+      query: {
+        rows: worker.rows,
+        medianMs: median(worker.search),
+        runsMs: worker.search,
+        aimMs: aims.query,
+        baselineEmptyQueryMs: median(worker.emptyQuery),
+      },
+    };
+    console.log(
+      `build of the shipped files, gate to completion less the ${buildWait} ms wait, median of ${builds.length}: ` +
+        `${ms(result.build.medianMs)} (aim < ${aims.build} ms)`,
+    );
+    console.log(
+      `  baseline, the same 2549 inserts sent straight to the worker: one transaction per file ` +
+        `${ms(result.build.baselineOneTransactionMs)}, one transaction per row ` +
+        `${ms(result.build.baselinePerRowTransactionMs)}`,
+    );
+    console.log(
+      `search query of ${worker.rows} rows until the records reach the page, median of ${queryRuns}: ` +
+        `${ms(result.query.medianMs)} (aim < ${aims.query} ms)`,
+    );
+    console.log(
+      `  baseline, the round trip of a query without rows: ${ms(result.query.baselineEmptyQueryMs)}`,
+    );
+    mkdirSync('bench/results', { recursive: true });
+    writeFileSync('bench/results/database.json', `${JSON.stringify(result, null, 2)}\n`);
+  } finally {
+    await context.close();
+    rmSync(profile, { recursive: true, force: true });
+  }
+}
