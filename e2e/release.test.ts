@@ -85,7 +85,8 @@ describe('a new release', () => {
         build: { outDir: releaseB, emptyOutDir: true },
       });
     } finally {
-      process.env.NODE_ENV = nodeEnv;
+      if (nodeEnv === undefined) delete process.env.NODE_ENV;
+      else process.env.NODE_ENV = nodeEnv;
     }
     served = releaseA;
     ({ server, url: origin } = await startServer({ root: () => served, port: 0 }));
