@@ -9,7 +9,10 @@ import { buildDelay } from './build.ts';
 import type { OpenDatabase } from './client.ts';
 import { onLoad, setDatabaseOpener } from './gate.ts';
 import type { Row } from './handle.ts';
+import { database, setDatabase } from './handle.ts';
 import { openMemoryDatabase } from './memory.ts';
+import { setPersister } from './persist.ts';
+import { DatabaseOpenError } from './worker-database.ts';
 
 vi.mock('../shell/startup.ts', () => ({
   abrirCortina: vi.fn(),
@@ -96,6 +99,7 @@ describe('database gate and build', () => {
     });
     setPlatform(fake);
     db = await openMemoryDatabase();
+    setDatabase(undefined);
     setDatabaseOpener(async () => db);
     vi.mocked(startup.carregaConteudo).mockImplementation(() => {
       events.push(`content at ${counter()}`);
@@ -105,6 +109,8 @@ describe('database gate and build', () => {
   });
 
   afterEach(async () => {
+    setDatabaseOpener();
+    setPersister();
     vi.useRealTimers();
     vi.mocked(startup.carregaConteudo).mockReset();
     vi.mocked(startup.abrirCortina).mockReset();
@@ -283,5 +289,45 @@ describe('database gate and build', () => {
     expect(await count(db, 'TBCATEGORIAS')).toBe(0);
     expect(overlayShown()).toBe(false);
     expect(events).toEqual(['release notes', 'content at Processo: 0 / 2']);
+  });
+
+  describe.each([
+    {
+      cause: 'another tab holding the database',
+      error: new DatabaseOpenError('busy', 'NoModificationAllowedError'),
+      message: 'O Dovrena já está aberto em outra aba. Feche a outra aba e recarregue esta página.',
+    },
+    {
+      cause: 'storage refused',
+      error: new DatabaseOpenError('unavailable', 'Missing required OPFS APIs.'),
+      message: expect.stringMatching(/^O Dovrena não conseguiu abrir seus dados/),
+    },
+    {
+      cause: 'an unexpected fault',
+      error: new Error('worker script failed'),
+      message: expect.stringMatching(/^O Dovrena não conseguiu abrir seus dados/),
+    },
+  ])('when the database cannot be opened ($cause)', ({ error, message }) => {
+    it('says so above the curtain and stops before the content', async () => {
+      setDatabaseOpener(() => Promise.reject(error));
+      fake.store.set(versionKey, '4.4');
+      await onLoad();
+      await vi.advanceTimersByTimeAsync(2000);
+      const shown = document.getElementById('falhaBanco');
+      expect(shown?.textContent).toEqual(message);
+      expect(shown?.closest('#bancoIndisponivel')?.hasAttribute('hidden')).toBe(false);
+      expect(document.getElementById('progresso')).toBeNull();
+      expect(events).toEqual([]);
+      expect(fake.store.get(versionKey)).toBe('4.4');
+      expect(database()).toBeUndefined();
+    });
+  });
+
+  it('asks the browser to keep the storage once the database is open, not before', async () => {
+    const asked: string[] = [];
+    setPersister(async () => asked.push(database() === db ? 'with the database open' : 'early'));
+    fake.store.set(versionKey, '4.5');
+    await onLoad();
+    expect(asked).toEqual(['with the database open']);
   });
 });
