@@ -283,6 +283,20 @@ describe('database gate and build', () => {
     expect(fake.store.get(versionKey)).toBe('0');
   });
 
+  it('alerts the code of a failed CREATE, counts the inserts that then fail, and completes', async () => {
+    // An index already holds the table's name, so the table cannot be created.
+    await select(db, 'CREATE TABLE other (x TEXT)');
+    await select(db, 'CREATE INDEX TBALIMENTOS ON other (x)');
+    await build({
+      [foodsPath]: dataFile('TBALIMENTOS', 3),
+      [categoriesPath]: dataFile('TBCATEGORIAS', 2),
+    });
+    expect(fake.alerts).toEqual(['1']);
+    expect(await count(db, 'TBCATEGORIAS')).toBe(2);
+    expect(events).toEqual(['release notes', 'content at Registros : 5 / 5']);
+    expect(fake.store.get(versionKey)).toBe('0');
+  });
+
   it('completes when no file can be read, with empty tables', async () => {
     await build({ [foodsPath]: undefined, [categoriesPath]: undefined });
     expect(await count(db, 'TBALIMENTOS')).toBe(0);
