@@ -25,7 +25,12 @@ export interface App {
  * A persistent profile keeps the private file system, so the database survives a restart.
  */
 export async function openApp(
-  options: { viewport?: { width: number; height: number }; profile?: string; path?: string; goto?: boolean } = {},
+  options: {
+    viewport?: { width: number; height: number };
+    profile?: string;
+    path?: string;
+    goto?: boolean;
+  } = {},
 ): Promise<App> {
   const profile = options.profile ?? mkdtempSync(join(tmpdir(), 'dovrena-e2e-'));
   mkdirSync(profile, { recursive: true });
