@@ -51,12 +51,7 @@ export class StatementProcessor {
    */
   private transaction(statements: readonly Statement[]): StatementResult[] {
     if (statements.every((statement) => setting.test(statement.sql))) {
-      const cache = new Map<string, PreparedStatement>();
-      try {
-        return statements.map((statement) => this.attempt(statement, cache));
-      } finally {
-        for (const prepared of cache.values()) prepared.finalize();
-      }
+      return this.runEach(statements, false).results;
     }
     try {
       this.db.exec('BEGIN');
@@ -64,26 +59,36 @@ export class StatementProcessor {
       const code = this.code(error);
       return statements.map(() => ({ ok: false, code }));
     }
+    const { results, lost: cut } = this.runEach(statements, true);
+    const lost = cut ?? this.commit();
+    if (lost === undefined) return results;
+    return results.map((result) => (result.ok ? { ok: false, code: lost } : result));
+  }
+
+  /**
+   * Runs the statements in order, each distinct text prepared once. Inside a transaction, a
+   * failure after which SQLite has ended the transaction fails the statements after it too.
+   */
+  private runEach(
+    statements: readonly Statement[],
+    guarded: boolean,
+  ): { results: StatementResult[]; lost?: number } {
+    const cache = new Map<string, PreparedStatement>();
     const results: StatementResult[] = [];
     let lost: number | undefined;
-    const cache = new Map<string, PreparedStatement>();
     try {
       for (const statement of statements) {
-        if (lost !== undefined) {
-          results.push({ ok: false, code: lost });
-          continue;
-        }
-        const result = this.attempt(statement, cache);
+        const result: StatementResult =
+          lost === undefined ? this.attempt(statement, cache) : { ok: false, code: lost };
         results.push(result);
-        if (!result.ok && !this.inTransaction()) lost = result.code;
+        if (guarded && !result.ok && lost === undefined && !this.inTransaction()) {
+          lost = result.code;
+        }
       }
     } finally {
       for (const prepared of cache.values()) prepared.finalize();
     }
-    if (lost === undefined) lost = this.commit();
-    if (lost === undefined) return results;
-    const code = lost;
-    return results.map((result) => (result.ok ? { ok: false, code } : result));
+    return { results, lost };
   }
 
   /** Commits; on failure rolls back and returns the code. */
