@@ -7,14 +7,8 @@ import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { chromium } from 'playwright-core';
+import { chromiumArgs as args, median } from '../tools/chromium.mjs';
 
-const args = [
-  '--disable-gpu',
-  '--disable-background-networking',
-  '--disable-component-update',
-  '--no-first-run',
-  '--disable-sync',
-];
 const buildRuns = 7;
 const queryRuns = 9;
 const buildWait = 300;
@@ -23,11 +17,6 @@ const searchScript =
   'SELECT IdReg,cat,alimento,proteinas,gorduras,carboidratos,kal FROM TBALIMENTOS ORDER BY alimento ASC';
 const searchFields = ['IdReg', 'cat', 'alimento', 'proteinas', 'gorduras', 'carboidratos', 'kal'];
 
-const median = (values) => {
-  const sorted = [...values].sort((a, b) => a - b);
-  const middle = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
-};
 const ms = (value) => `${value.toFixed(1)} ms`;
 
 // Installed into the app's page: when the build's overlay shows and hides.
