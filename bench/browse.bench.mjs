@@ -19,7 +19,7 @@ const args = [
 ];
 // Typed one key at a time; '' clears the box in one step.
 const typing = [['á', 'g', 'u', 'a'], [''], ['b', 'e', 'e', 'f'], ['']];
-const scrollStep = 400;
+const scrollStep = Number(process.env.DOVRENA_BENCH_SCROLL_STEP ?? 100);
 
 // Installed into every page under test: timing helpers that run inside the page.
 function pageProbe() {

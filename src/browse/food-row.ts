@@ -67,7 +67,7 @@ function rowTemplate(): HTMLLIElement {
   for (const label of labels) {
     const column = columns.appendChild(document.createElement('div'));
     column.className = 'food-col';
-    column.append('');
+    column.appendChild(document.createElement('span')).append('');
     column.appendChild(document.createElement('small')).append(label);
   }
   template = li;
@@ -96,7 +96,7 @@ export function foodRow(record: FoodRecord, favorite: boolean): FoodRow {
     if (star.getAttribute('aria-pressed') !== pressed) star.setAttribute('aria-pressed', pressed);
     let column = (li.lastChild as HTMLElement).firstChild as HTMLElement;
     for (const value of values) {
-      setText(column.firstChild as Text, value);
+      setText(column.firstChild?.firstChild as Text, value);
       column = column.nextSibling as HTMLElement;
     }
     return li;

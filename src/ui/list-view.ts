@@ -104,12 +104,14 @@ export function dividerRow(text: string): ListRow {
 }
 
 // Extents around the window, in window heights, relative to its top and bottom edges. While
-// scrolling, rows are added when the built rows no longer reach `need`, up to `fill`. A
-// keystroke builds only the rows in the window; the rest of `fill` follows once typing pauses.
+// scrolling, rows are added when the built rows no longer reach `need`, up to `ahead`. Large
+// steps, rarely, measured better than small ones often: each step has a cost of its own. A
+// keystroke builds only the rows in the window; once the user pauses (after typing or
+// scrolling), the rows up to `ahead` are built, ready for the next move.
 const need = { above: 0.1, below: 0.35 };
-const fill = { above: 0.35, below: 0.9 };
+const ahead = { above: 0.35, below: 1.5 };
 const inWindow = { above: 0, below: 0 };
-/** Quiet time after a keystroke before the rows around the window are built. */
+/** Quiet time after a keystroke or a scroll before the rows up to `ahead` are built. */
 const fillDelay = 150;
 // Height assumed for a row never measured, until the first rows have been measured; after
 // that, the mean height of the first rows of that kind in any list.
@@ -408,6 +410,10 @@ export function createListView<R extends ListRow>(options: ListViewOptions<R> = 
   /** Builds the rows of the window at once, and those around it once the user pauses. */
   function renderSoon(force: boolean): void {
     renderWindow(inWindow, inWindow, force);
+    fillWhenIdle();
+  }
+
+  function fillWhenIdle(): void {
     let timers: ReturnType<typeof platform> | undefined;
     try {
       timers = platform();
@@ -417,7 +423,7 @@ export function createListView<R extends ListRow>(options: ListViewOptions<R> = 
     if (fillTimer !== undefined) timers.clearTimeout(fillTimer);
     fillTimer = timers.setTimeout(() => {
       fillTimer = undefined;
-      if (list.isConnected) renderWindow(fill, fill, false);
+      if (list.isConnected) renderWindow(ahead, ahead, false);
     }, fillDelay);
   }
 
@@ -426,7 +432,8 @@ export function createListView<R extends ListRow>(options: ListViewOptions<R> = 
       if (wasConnected) dispose();
       return;
     }
-    renderWindow(need, fill, false);
+    renderWindow(need, ahead, false);
+    fillWhenIdle();
   }
 
   let observer: ResizeObserver | undefined;
@@ -550,9 +557,9 @@ export function createListView<R extends ListRow>(options: ListViewOptions<R> = 
       const scroller = scrollParent(list);
       const top = scroller === document.scrollingElement ? 0 : scroller.getBoundingClientRect().top;
       scroller.scrollTop += list.getBoundingClientRect().top - top + offsets[position];
-      renderWindow(need, fill, true);
+      renderWindow(need, ahead, true);
     },
-    update: () => renderWindow(need, fill, true),
+    update: () => renderWindow(need, ahead, true),
     dispose,
   };
   return view;
