@@ -6,10 +6,8 @@ import { clearControls, replaceContent, setTitle } from '../shell/screen.ts';
 import { createListView, type ListRow, lowerText } from '../ui/list-view.ts';
 import { marcarFavorito } from './favorites.ts';
 import { filterPlaceholder, showFoodList } from './food-list.ts';
+import { foodFields, readFoods } from './food-query.ts';
 import { foodRow } from './food-row.ts';
-import { readFavoriteIds } from './stars.ts';
-
-const foodFields = ['IdReg', 'cat', 'alimento', 'proteinas', 'gorduras', 'carboidratos', 'kal'];
 
 interface CategoryRow extends ListRow {
   readonly idReg: string;
@@ -57,30 +55,6 @@ export function apresentaCategorias(): void {
       view.setRows(records.map(categoryRow));
     },
   );
-}
-
-/**
- * Reads the favourite ids and the records of `script`, and calls `onReady` once both are in.
- * A failed food query never calls back; a failed read of the favourites counts as none.
- */
-export function readFoods(
-  script: string,
-  params: readonly string[],
-  onReady: (records: QueryRecord[], favorites: Set<string>) => void,
-): void {
-  let favorites: Set<string> | undefined;
-  let records: QueryRecord[] | undefined;
-  const ready = () => {
-    if (favorites && records) onReady(records, favorites);
-  };
-  readFavoriteIds((ids) => {
-    favorites = ids;
-    ready();
-  });
-  SQLSelect({ fields: foodFields, script, params }, (found) => {
-    records = found;
-    ready();
-  });
 }
 
 /** Shows the foods of the category `id`, descending by name. */

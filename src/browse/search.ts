@@ -3,9 +3,9 @@
 import { loading, loadingEncerra } from '../shell/busy.ts';
 import { menuBotaoPrincipal } from '../shell/navigation.ts';
 import { clearControls, replaceContent, setTitle } from '../shell/screen.ts';
-import { readFoods } from './categories.ts';
 import { marcarFavorito } from './favorites.ts';
 import { showFoodList } from './food-list.ts';
+import { readFoods } from './food-query.ts';
 import { foodRow } from './food-row.ts';
 
 /** Shows the search screen. */
