@@ -442,11 +442,17 @@ export function createListView<R extends ListRow>(options: ListViewOptions<R> = 
     let lastWidth = -1;
     observer = new ResizeObserver((entries) => {
       const width = entries[entries.length - 1].contentRect.width;
-      if (width !== lastWidth) {
+      if (width !== lastWidth && width > 0) {
+        // Rows wrap differently at another width: forget what was measured at the old one.
+        if (lastWidth > 0) {
+          heights.fill(0);
+          estimateFixed = false;
+        }
         lastWidth = width;
-        // Rows wrap differently at another width: measure again.
-        if (width > 0 && rendered.size > 0 && measure()) placePadding();
       }
+      // Layout is fresh here, so reading the rows costs nothing; they may have grown (a picture
+      // arrived) or wrapped anew.
+      if (width > 0 && rendered.size > 0 && measure()) placePadding();
       // Often our own padding changing: fill the window now, the rows around it later.
       if (list.isConnected) renderSoon(false);
       else if (wasConnected) dispose();
