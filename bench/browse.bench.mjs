@@ -93,8 +93,9 @@ function pageProbe() {
       const frame = (now) => {
         if (last !== undefined) intervals.push(now - last);
         last = now;
-        const start = performance.now();
-        afterThisFrame().then((end) => work.push(end - start));
+        // From the frame's start, which comes before its scroll events, to its paint: the
+        // main thread's whole share of the frame, the list's scroll handling included.
+        afterThisFrame().then((end) => work.push(end - now));
         if (scroller.scrollTop + scroller.clientHeight >= scroller.scrollHeight - 1) {
           afterPaint().then(() => resolve({ intervals, work, frames: intervals.length }));
           return;
@@ -127,13 +128,15 @@ async function launch(chromiumPath) {
 async function throttle(page) {
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: throttling });
-  await cdp.send('Performance.enable');
   return cdp;
 }
 
 async function memory(page, cdp) {
   await cdp.send('HeapProfiler.collectGarbage');
+  // Collecting metrics costs every frame something: only while reading them.
+  await cdp.send('Performance.enable');
   const { metrics } = await cdp.send('Performance.getMetrics');
+  await cdp.send('Performance.disable');
   const metric = (name) => metrics.find((m) => m.name === name)?.value ?? 0;
   return {
     heapMB: metric('JSHeapUsedSize') / 1048576,
@@ -201,7 +204,9 @@ function stats(values) {
     p50: at(0.5),
     p95: at(0.95),
     max: sorted[sorted.length - 1] ?? 0,
-    over16: sorted.filter((v) => v > 16.7).length,
+    // A frame interval of 16.7 ms reads as 16.70000001 now and then: count only intervals that
+    // plainly missed a display refresh.
+    missed: sorted.filter((v) => v > 25).length,
   };
 }
 
@@ -503,10 +508,12 @@ export default async function ({ appUrl, chromiumPath }) {
     listjs.memory.elementsInDocument,
     naive.memory.elementsInDocument,
   );
-  console.log(`\nScrolling first to last row, ${scrollStep} px a frame (goal: frames under 16 ms)`);
+  console.log(
+    `\nScrolling first to last row, ${scrollStep} px a frame (goal: frames under 16 ms; work: frame start to painted)`,
+  );
   line('', 'ours', 'list.js', 'naive');
   line('frames', ours.scroll.frames, listjs.scroll.frames, naive.scroll.frames);
-  for (const q of ['p50', 'p95', 'max', 'over16']) {
+  for (const q of ['p50', 'p95', 'max', 'missed']) {
     line(
       `interval ${q}`,
       fixed(ours.scroll.interval[q]),
