@@ -7,16 +7,10 @@ import { createRequire } from 'node:module';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { chromium } from 'playwright-core';
+import { chromiumArgs as args, median } from '../tools/chromium.mjs';
 
 const viewport = { width: 390, height: 844 };
 const throttling = 4;
-const args = [
-  '--disable-gpu',
-  '--disable-background-networking',
-  '--disable-component-update',
-  '--no-first-run',
-  '--disable-sync',
-];
 // Typed one key at a time; '' clears the box in one step.
 const typing = [['á', 'g', 'u', 'a'], [''], ['b', 'e', 'e', 'f'], ['']];
 const scrollStep = Number(process.env.DOVRENA_BENCH_SCROLL_STEP ?? 100);
@@ -185,11 +179,6 @@ async function typeInto(page, box, rounds = 3) {
     frame: median(runs.map((run) => run[i].frame)),
     all: runs.map((run) => run[i].ms),
   }));
-}
-
-function median(values) {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor((sorted.length - 1) / 2)];
 }
 
 async function scrollFigures(page) {
