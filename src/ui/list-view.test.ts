@@ -164,6 +164,38 @@ describe('reusing elements', () => {
     }
   });
 
+  it('moves only the elements that show another row when the window moves', () => {
+    const rows = Array.from({ length: 500 }, (_, i) => reusable(`Item ${i}`));
+    const view = mount(rows);
+    const before = new Map(rows.map((row) => [row, view.elementOf(row)]));
+    let top = 0;
+    vi.spyOn(view.list, 'getBoundingClientRect').mockImplementation(
+      () => ({ top, bottom: top + 500 * 56, height: 500 * 56 }) as DOMRect,
+    );
+    const moved = new Set<Node>();
+    const observer = new MutationObserver((records) => {
+      for (const record of records) for (const node of record.removedNodes) moved.add(node);
+    });
+    observer.observe(view.list, { childList: true });
+    // Ten rows down: the first rows leave, the rows after them stay, new rows come below.
+    top = -560;
+    view.update();
+    for (const record of observer.takeRecords()) {
+      for (const node of record.removedNodes) moved.add(node);
+    }
+    observer.disconnect();
+    const stayed = rows.filter((row) => {
+      const li = view.elementOf(row);
+      return li !== undefined && li === before.get(row);
+    });
+    expect(stayed.length).toBeGreaterThan(3);
+    expect(stayed.filter((row) => moved.has(view.elementOf(row) as Node))).toEqual([]);
+    const lis = rendered(view.list);
+    const first = Number(lis[0].getAttribute('aria-posinset'));
+    expect(first).toBeGreaterThan(1);
+    expect(lis.map((li) => li.textContent)).toEqual(lis.map((_, i) => `Item ${first - 1 + i}`));
+  });
+
   it('never hands an element to a row of another kind', () => {
     const rows = [reusable('Alpha', 'a'), reusable('Beta', 'b')];
     const view = mount(rows);

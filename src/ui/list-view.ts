@@ -104,12 +104,13 @@ export function dividerRow(text: string): ListRow {
 }
 
 // Extents around the window, in window heights, relative to its top and bottom edges. While
-// scrolling, rows are added when the built rows no longer reach `need`, up to `ahead`. Large
-// steps, rarely, measured better than small ones often: each step has a cost of its own. A
-// keystroke builds only the rows in the window; once the user pauses (after typing or
-// scrolling), the rows up to `ahead` are built, ready for the next move.
+// scrolling, rows are added when the built rows no longer reach `need`, up to `scrollStep`:
+// a few rows every few frames keeps each frame short, where steps up to `ahead` made one frame
+// in ten miss its refresh. A keystroke builds only the rows in the window; once the user pauses
+// (after typing or scrolling), the rows up to `ahead` are built, ready for the next move.
 const need = { above: 0.1, below: 0.35 };
 const ahead = { above: 0.35, below: 1.5 };
+const scrollStep = { above: 0.25, below: 0.65 };
 const inWindow = { above: 0, below: 0 };
 /** Quiet time after a keystroke or a scroll before the rows up to `ahead` are built. */
 const fillDelay = 150;
@@ -307,6 +308,9 @@ export function createListView<R extends ListRow>(options: ListViewOptions<R> = 
         if (reuse < leaving.length) {
           li = rendered.get(leaving[reuse]) as HTMLLIElement;
           rendered.delete(leaving[reuse++]);
+          // Out of the list first: left where it was, it would push every row that stays out
+          // of its place below, and each would be taken out and put in again.
+          li.remove();
           all[index].update?.(li);
           rowOf.set(li, index);
         } else {
@@ -432,7 +436,7 @@ export function createListView<R extends ListRow>(options: ListViewOptions<R> = 
       if (wasConnected) dispose();
       return;
     }
-    renderWindow(need, ahead, false);
+    renderWindow(need, scrollStep, false);
     fillWhenIdle();
   }
 
