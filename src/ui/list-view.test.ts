@@ -164,6 +164,28 @@ describe('reusing elements', () => {
     }
   });
 
+  it('shows the rows a keystroke brings in the elements of those it hides, moving none', () => {
+    const rows = Array.from({ length: 300 }, (_, i) =>
+      reusable(`Item ${i} ${i % 3 ? 'par' : 'trio'}`),
+    );
+    const view = mount(rows);
+    view.setFilter('trio');
+    const moved: Node[] = [];
+    const observer = new MutationObserver((records) => {
+      for (const record of records) moved.push(...record.removedNodes);
+    });
+    observer.observe(view.list, { childList: true });
+    // No row shows before and after: every element shows another row, in its place.
+    view.setFilter('par');
+    moved.push(...observer.takeRecords().flatMap((record) => [...record.removedNodes]));
+    observer.disconnect();
+    const lis = rendered(view.list);
+    expect(lis.map((li) => li.textContent?.toLowerCase())).toEqual(
+      names(view.shown()).slice(0, lis.length),
+    );
+    expect(moved.filter((node) => lis.includes(node as HTMLLIElement))).toEqual([]);
+  });
+
   it('moves only the elements that show another row when the window moves', () => {
     const rows = Array.from({ length: 500 }, (_, i) => reusable(`Item ${i}`));
     const view = mount(rows);

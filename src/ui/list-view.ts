@@ -293,28 +293,52 @@ export function createListView<R extends ListRow>(options: ListViewOptions<R> = 
   /** Renders the kept positions [from, to) and takes every other rendered row out. */
   function renderRange(from: number, to: number): void {
     const next = new Map<number, HTMLLIElement>();
-    // Elements of rows that go: reused in order by rows that come, where the kinds allow.
-    const leaving: number[] = [];
-    for (const index of rendered.keys()) {
-      if (!isKeptWithin(index, from, to)) leaving.push(index);
+    // The rendered rows in list order, and those of them that go.
+    const old: number[] = [];
+    for (let li = list.firstElementChild; li; li = li.nextElementSibling) {
+      const index = rowOf.get(li);
+      if (index !== undefined && rendered.get(index) === li) old.push(index);
     }
+    const leaving = new Set<number>();
+    for (const index of old) if (!isKeptWithin(index, from, to)) leaving.add(index);
+    // Rows that stay keep their elements. A row that comes takes, where the kinds allow, the
+    // element of a row that goes from the same place, which then stays where it is: putting an
+    // element elsewhere costs its whole style and layout, changing its text only the text.
+    // Else it takes one passed over further up (which moves), else a new one.
+    const passed: number[] = [];
+    let q = 0;
     let reuse = 0;
     const order: HTMLLIElement[] = [];
+    const take = (from: number, index: number): HTMLLIElement => {
+      const li = rendered.get(from) as HTMLLIElement;
+      rendered.delete(from);
+      leaving.delete(from);
+      all[index].update?.(li);
+      rowOf.set(li, index);
+      return li;
+    };
     for (let p = from; p < to; p++) {
       const index = kept[p];
       let li = rendered.get(index);
-      if (!li) {
-        while (reuse < leaving.length && !canTakeOver(leaving[reuse], index)) reuse++;
-        if (reuse < leaving.length) {
-          li = rendered.get(leaving[reuse]) as HTMLLIElement;
-          rendered.delete(leaving[reuse++]);
-          // Out of the list first: left where it was, it would push every row that stays out
-          // of its place below, and each would be taken out and put in again.
-          li.remove();
-          all[index].update?.(li);
-          rowOf.set(li, index);
+      if (li) {
+        while (q < old.length && old[q] !== index) passed.push(old[q++]);
+        q++;
+      } else {
+        while (q < old.length && leaving.has(old[q]) && !canTakeOver(old[q], index)) {
+          passed.push(old[q++]);
+        }
+        if (q < old.length && leaving.has(old[q])) {
+          li = take(old[q++], index);
         } else {
-          li = decorate(all[index].render(), index);
+          while (reuse < passed.length && !canTakeOver(passed[reuse], index)) reuse++;
+          if (reuse < passed.length) {
+            li = take(passed[reuse++], index);
+            // Out of the list first: left where it was, it would push the rows after it out
+            // of their places, and each would be taken out and put in again.
+            li.remove();
+          } else {
+            li = decorate(all[index].render(), index);
+          }
         }
       }
       next.set(index, li);
