@@ -235,8 +235,13 @@ describe('reusing elements', () => {
       const atOnce = rendered(view.list).length;
       vi.advanceTimersByTime(149);
       expect(rendered(view.list)).toHaveLength(atOnce);
-      vi.advanceTimersByTime(1);
-      expect(rendered(view.list).length).toBeGreaterThan(atOnce);
+      // A few rows a turn, so no turn keeps the page busy for long; then all of them.
+      vi.advanceTimersToNextTimer();
+      const firstTurn = rendered(view.list).length;
+      expect(firstTurn).toBeGreaterThan(atOnce);
+      expect(firstTurn).toBeLessThanOrEqual(atOnce + 6);
+      vi.runAllTimers();
+      expect(rendered(view.list).length).toBeGreaterThan(firstTurn + 6);
     } finally {
       vi.useRealTimers();
     }

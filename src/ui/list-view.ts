@@ -114,6 +114,8 @@ const scrollStep = { above: 0.25, below: 0.65 };
 const inWindow = { above: 0, below: 0 };
 /** Quiet time after a keystroke or a scroll before the rows up to `ahead` are built. */
 const fillDelay = 150;
+/** Rows added at each end per turn while building the rows up to `ahead`. */
+const fillChunk = 3;
 // Height assumed for a row never measured, until the first rows have been measured; after
 // that, the mean height of the first rows of that kind in any list.
 const firstEstimate = 56;
@@ -449,10 +451,33 @@ export function createListView<R extends ListRow>(options: ListViewOptions<R> = 
       return;
     }
     if (fillTimer !== undefined) timers.clearTimeout(fillTimer);
-    fillTimer = timers.setTimeout(() => {
+    const step = (): void => {
       fillTimer = undefined;
-      if (list.isConnected) renderWindow(ahead, ahead, false);
-    }, fillDelay);
+      if (!list.isConnected || disposed || !fillStep()) return;
+      fillTimer = timers.setTimeout(step, 0);
+    };
+    fillTimer = timers.setTimeout(step, fillDelay);
+  }
+
+  /**
+   * Adds up to `fillChunk` rows at each end of the rendered rows, towards `ahead`; true when
+   * more are to come. A few rows a turn keep each turn short, so a keystroke or a frame that
+   * comes meanwhile waits for little.
+   */
+  function fillStep(): boolean {
+    const view = viewport();
+    const [from, to] = rangeFor(view, ahead);
+    if (covers([from, to])) return false;
+    if (first >= end || first >= to || end <= from) {
+      renderWindow(ahead, ahead, true);
+      return false;
+    }
+    renderRange(Math.max(from, first - fillChunk), Math.min(to, end + fillChunk));
+    placePadding();
+    if (measure()) placePadding();
+    // Measured rows may have moved the others: the window must stay covered.
+    renderWindow(inWindow, inWindow, false);
+    return true;
   }
 
   function onWindowChange(): void {
