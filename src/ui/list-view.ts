@@ -109,7 +109,7 @@ export function dividerRow(text: string): ListRow {
 // in ten miss its refresh. A keystroke builds only the rows in the window; once the user pauses
 // (after typing or scrolling), the rows up to `ahead` are built, ready for the next move.
 const need = { above: 0.1, below: 0.35 };
-const ahead = { above: 0.35, below: 1.5 };
+const ahead = { above: 0.35, below: 0.8 };
 const scrollStep = { above: 0.25, below: 0.65 };
 const inWindow = { above: 0, below: 0 };
 /** Quiet time after a keystroke or a scroll before the rows up to `ahead` are built. */
