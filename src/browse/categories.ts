@@ -7,7 +7,7 @@ import { createListView, type ListRow, lowerText } from '../ui/list-view.ts';
 import { marcarFavorito } from './favorites.ts';
 import { filterPlaceholder, showFoodList } from './food-list.ts';
 import { foodFields, readFoods } from './food-query.ts';
-import { foodRow } from './food-row.ts';
+import { foodRows } from './food-row.ts';
 
 interface CategoryRow extends ListRow {
   readonly idReg: string;
@@ -66,8 +66,7 @@ export function alimentosPorCategoria(id: string): void {
     [String(id)],
     (records, favorites) => {
       if (!showing.isCurrent()) return;
-      const rows = records.map((record) => foodRow(record, favorites.has(String(record.IdReg))));
-      showFoodList(showing.column, rows, marcarFavorito);
+      showFoodList(showing.column, foodRows(records, favorites), marcarFavorito);
     },
   );
 }

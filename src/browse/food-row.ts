@@ -111,3 +111,11 @@ export function foodRow(record: FoodRecord, favorite: boolean): FoodRow {
   };
   return row;
 }
+
+/** Food rows of `records`, in their order, each starred when `favorites` holds its id. */
+export function foodRows(
+  records: readonly FoodRecord[],
+  favorites: ReadonlySet<string>,
+): FoodRow[] {
+  return records.map((record) => foodRow(record, favorites.has(String(record.IdReg))));
+}

@@ -6,7 +6,7 @@ import { clearControls, replaceContent, setTitle } from '../shell/screen.ts';
 import { marcarFavorito } from './favorites.ts';
 import { showFoodList } from './food-list.ts';
 import { readFoods } from './food-query.ts';
-import { foodRow } from './food-row.ts';
+import { foodRows } from './food-row.ts';
 
 /** Shows the search screen. */
 export function apresentaBusca(): void {
@@ -21,8 +21,7 @@ export function apresentaBusca(): void {
     (records, favorites) => {
       // Late records leave the screen now shown, and its busy indicator, alone.
       if (!showing.isCurrent()) return;
-      const rows = records.map((record) => foodRow(record, favorites.has(String(record.IdReg))));
-      showFoodList(showing.column, rows, marcarFavorito);
+      showFoodList(showing.column, foodRows(records, favorites), marcarFavorito);
       loadingEncerra();
     },
   );
