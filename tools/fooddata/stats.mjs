@@ -29,6 +29,7 @@ export const BRANDS = [
   "Libby's",
   'Tyson',
   'Fiesta Cafe',
+  'Miojo',
 ];
 
 const escapeRegExp = (text) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
