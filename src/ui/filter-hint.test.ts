@@ -1,0 +1,88 @@
+import { describe, expect, it } from 'vitest';
+import { filterHint, looseText, NO_MATCH_TEXT, suggestionQuestion } from './filter-hint.ts';
+import { lowerText, matchesFilter } from './list-view.ts';
+
+const rows = [
+  'Açúcar refinado',
+  'Açúcar mascavo',
+  'Bolo sem açúcar',
+  'Batata-doce, crua',
+  'Batata-doce, cozida',
+  'Pão francês',
+  'Preparação de pão',
+  'Limão, cru',
+  'Feijão preto, cozido',
+  'Couve-flor, crua',
+  'Café coado com água',
+  'Macarrão instantâneo (lámen, tipo Miojo), seco',
+].map(lowerText);
+
+describe('the hint under a filter that keeps nothing', () => {
+  it.each([
+    // typed, suggestion (undefined: the no-match line alone)
+    ['acucar', 'açúcar'],
+    ['ACUCAR MASCAVO', 'açúcar mascavo'],
+    ['batata doce', 'batata-doce'],
+    ['Batata doce, cozida', 'batata-doce, cozida'],
+    ['couve flor', 'couve-flor'],
+    ['feijao', 'feijão'],
+    ['agua', 'água'],
+    ['lamen', 'lámen'],
+    // A word start wins over the same letters inside a word ("preparação").
+    ['pao', 'pão'],
+    // Accents the rows do not have are dropped too.
+    ['limâo', 'limão'],
+    ['cafe coado', 'café coado'],
+    ['abacaxi', undefined],
+    ['acucar cristal', undefined],
+    ['   ', undefined],
+  ])('%j: suggests %j', (typed, suggestion) => {
+    const hint = filterHint(typed, rows);
+    expect(hint).toEqual(
+      suggestion === undefined
+        ? { message: NO_MATCH_TEXT }
+        : { message: NO_MATCH_TEXT, suggestion },
+    );
+  });
+
+  it.each([['açúcar'], ['AÇÚCAR'], ['batata-doce'], ['g'], ['']])(
+    '%j: none, as a row matches or the box is empty',
+    (typed) => {
+      expect(filterHint(typed, rows)).toBeUndefined();
+    },
+  );
+
+  it('suggests only texts that keep rows by the filter rule', () => {
+    for (const typed of ['acucar', 'pao', 'batata doce', 'feijao preto', 'cafe', 'miojo']) {
+      const suggestion = filterHint(typed, rows)?.suggestion;
+      if (suggestion === undefined) continue;
+      expect(
+        rows.some((row) => matchesFilter(row, suggestion)),
+        typed,
+      ).toBe(true);
+    }
+  });
+
+  it('prefers the spelling more rows use, then the earlier row', () => {
+    const spellings = ['maçã verde', 'maca', 'maçã', 'maçã'].map(lowerText);
+    expect(filterHint('maça', spellings)?.suggestion).toBe('maçã');
+    expect(filterHint('cafe', ['cafë', 'café'])?.suggestion).toBe('cafë');
+  });
+
+  it('keeps decomposed accents with their letter', () => {
+    const decomposed = 'Pa\u0303o de queijo'.toLowerCase();
+    expect(filterHint('pao', [decomposed])?.suggestion).toBe('pa\u0303o');
+  });
+
+  it('agrees with the list filter on what matches', () => {
+    for (const typed of ['Açúcar', 'BATATA-DOCE', 'acucar', 'Pão', 'pao francês']) {
+      const kept = rows.some((row) => matchesFilter(row, typed));
+      expect(filterHint(typed, rows) === undefined, typed).toBe(kept);
+    }
+  });
+
+  it('asks the question with the suggestion as written', () => {
+    expect(suggestionQuestion('açúcar')).toBe('Você quis dizer açúcar?');
+    expect(looseText('pão-de-ló')).toBe('pao de lo');
+  });
+});
