@@ -14,17 +14,22 @@ function show(label: FoodLabel = abacate(), favorite = false) {
 
 afterEach(() => container?.remove());
 
-/** The rows of a table as [name, amount, %VD]; an unknown amount reads as its dash. */
+/** What a cell shows to the eye: an unknown amount reads as its dash. */
+const shown = (cell: Element | undefined) =>
+  [...(cell?.childNodes ?? [])]
+    .filter((node) => !(node instanceof Element && node.classList.contains('detail-hidden')))
+    .map((node) => node.textContent)
+    .join('');
+
+/** The rows of a table as [name, amount, %VD]. */
 function rows(table: Element | null | undefined): string[][] {
   if (!table) throw new Error('no table');
-  return [...table.querySelectorAll('tbody tr')].map((tr) =>
-    [...tr.children].map((cell) => cell.firstChild?.textContent ?? ''),
-  );
+  return [...table.querySelectorAll('tbody tr')].map((tr) => [...tr.children].map(shown));
 }
 const labelTable = () => container.querySelector('table.detail-label');
 const row = (name: string) =>
   [...container.querySelectorAll('tbody tr')].find((tr) => tr.firstChild?.textContent === name);
-const amountOf = (name: string) => row(name)?.children[1].firstChild?.textContent;
+const amountOf = (name: string) => shown(row(name)?.children[1]);
 const choices = () => [...container.querySelectorAll<HTMLButtonElement>('.detail-choice')];
 const pressed = () =>
   choices()
@@ -97,6 +102,11 @@ describe('the detail of Abacate', () => {
     expect(rows(table)[0]).toEqual(['Valor energético', '240 kcal = 1004 kJ', '12']);
     expect(amountOf('Potássio')).toBe('728 mg');
     expect(container.querySelector('caption')?.textContent).toBe('Porção de 150 g');
+    // Every table's amount column is headed by the portion, as on a package.
+    const headers = [...container.querySelectorAll('.detail-col-amount')].map(
+      (th) => th.textContent,
+    );
+    expect(headers).toEqual(['150 g', '150 g', '150 g', '150 g', '150 g']);
     expect(field().value).toBe('150');
     // The same cells, changed in place.
     expect([...container.querySelectorAll('tbody td')]).toEqual(cells);

@@ -50,26 +50,28 @@ function setText(node: Text, value: string): void {
   if (node.data !== value) node.data = value;
 }
 
-/** A table of name, amount and %VD; returns its body. */
-function nutrientTable(parent: Node, title: Text | HTMLElement, className: string) {
+/** A table of name, amount and %VD, the amount column headed by the portion, as on packages;
+ *  returns its body. */
+function nutrientTable(parent: Node, title: Text | HTMLElement, className: string, portion: Text) {
   const table = element(parent, 'table', `detail-table ${className}`);
   if (title instanceof Text) element(table, 'caption').append(title);
   else table.setAttribute('aria-labelledby', title.id);
   const head = element(element(table, 'thead'), 'tr');
-  for (const [text, name] of [
-    ['Nutriente', 'detail-col-name'],
-    ['Quantidade', 'detail-col-amount'],
-    ['%VD*', 'detail-col-daily'],
-  ]) {
-    const th = element(head, 'th', name, text);
-    th.scope = 'col';
-  }
+  const columns = [
+    element(head, 'th', 'detail-col-name'),
+    element(head, 'th', 'detail-col-amount'),
+    element(head, 'th', 'detail-col-daily', '%VD*'),
+  ];
+  element(columns[0], 'span', 'detail-hidden', 'Nutriente');
+  columns[1].append(portion);
+  for (const th of columns) th.scope = 'col';
   return element(table, 'tbody');
 }
 
 interface Line {
   readonly info: NutrientInfo;
-  readonly amount: Text;
+  /** The amount's parts: "160 kcal", then "= 669 kJ" for energy. */
+  readonly amount: readonly Text[];
   readonly daily: Text;
 }
 
@@ -84,17 +86,29 @@ function nutrientLine(
   th.scope = 'row';
   const cells = model.cells(info, portion);
   const amountCell = element(tr, 'td', 'detail-amount');
-  const amount = document.createTextNode(cells.amount);
-  amountCell.append(amount);
   const daily = document.createTextNode(cells.daily);
   element(tr, 'td', 'detail-daily').append(daily);
-  if (cells.known) return { info, amount, daily };
-  // The dash alone says nothing to a screen reader; the note under the table explains it to
-  // the eye.
-  amount.data = UNKNOWN;
-  amountCell.classList.add('is-unknown');
-  element(amountCell, 'span', 'detail-hidden', ` ${UNKNOWN_NOTE}`);
-  return null;
+  if (!cells.known) {
+    // The dash alone says nothing to a screen reader; the note under the table explains it
+    // to the eye.
+    amountCell.append(UNKNOWN);
+    amountCell.classList.add('is-unknown');
+    element(amountCell, 'span', 'detail-hidden', ` ${UNKNOWN_NOTE}`);
+    return null;
+  }
+  // Each part keeps its number and unit on one line; the line breaks only between parts.
+  const amount = amountParts(cells.amount).map((part, index) => {
+    if (index > 0) amountCell.append(' ');
+    const text = document.createTextNode(part);
+    element(amountCell, 'span', 'detail-value').append(text);
+    return text;
+  });
+  return { info, amount, daily };
+}
+
+function amountParts(amount: string): string[] {
+  const kj = amount.indexOf(' = ');
+  return kj < 0 ? [amount] : [amount.slice(0, kj), amount.slice(kj + 1)];
 }
 
 function header(
@@ -140,7 +154,7 @@ function rowValues(section: HTMLElement, label: FoodLabel): void {
     const tr = element(body, 'tr');
     const th = element(tr, 'th', 'detail-name-cell', name);
     th.scope = 'row';
-    element(tr, 'td', 'detail-amount', amount);
+    element(element(tr, 'td', 'detail-amount'), 'span', 'detail-value', amount);
   }
   element(section, 'p', 'detail-note detail-unavailable', NOT_AVAILABLE);
 }
@@ -183,8 +197,10 @@ export function renderDetail(
   element(choice, 'h3', 'detail-subtitle', 'Porção').id = `${id}-portion`;
   const buttons = element(choice, 'div', 'detail-choices');
   const options: [HTMLButtonElement, Portion][] = [];
-  const addOption = (text: string, option: Portion) => {
+  const addOption = (text: string, option: Portion, weight = '') => {
     const button = element(buttons, 'button', 'detail-choice', text);
+    // The weight wraps as a whole: "(230 g)" never splits over two lines.
+    if (weight) element(button, 'span', 'detail-weight', weight);
     button.type = 'button';
     button.setAttribute('aria-pressed', 'false');
     options.push([button, option]);
@@ -192,7 +208,7 @@ export function renderDetail(
   addOption('100 g', HUNDRED_GRAMS);
   for (const measure of label.measures) {
     const option = measurePortion(measure.grams);
-    if (option) addOption(`${measure.name} (${option.text} g)`, option);
+    if (option) addOption(`${measure.name} `, option, `(${option.text} g)`);
   }
   const field = element(choice, 'div', 'detail-grams');
   const fieldLabel = element(field, 'label', 'detail-grams-label', 'Gramas');
@@ -209,12 +225,22 @@ export function renderDetail(
   error.setAttribute('aria-live', 'polite');
 
   const caption = document.createTextNode('');
+  const headers: Text[] = [];
+  const portionHeader = () => {
+    const text = document.createTextNode('');
+    headers.push(text);
+    return text;
+  };
   const show = (next: Portion) => {
     portion = next;
     setText(caption, `Porção de ${next.text} g`);
+    for (const header of headers) setText(header, `${next.text} g`);
     for (const line of lines) {
       const cells = model.cells(line.info, next);
-      setText(line.amount, cells.amount);
+      const parts = amountParts(cells.amount);
+      line.amount.forEach((text, index) => {
+        setText(text, parts[index] ?? '');
+      });
       setText(line.daily, cells.daily);
     }
   };
@@ -257,7 +283,7 @@ export function renderDetail(
     { signal },
   );
 
-  const labelBody = nutrientTable(section, caption, 'detail-label');
+  const labelBody = nutrientTable(section, caption, 'detail-label', portionHeader());
   for (const info of model.label) {
     const line = nutrientLine(labelBody, info, model, portion);
     if (line) lines.push(line);
@@ -270,7 +296,7 @@ export function renderDetail(
   model.groups.forEach((group, index) => {
     const title = element(section, 'h3', 'detail-subtitle', group.title);
     title.id = `${id}-group${index}`;
-    const body = nutrientTable(section, title, 'detail-group');
+    const body = nutrientTable(section, title, 'detail-group', portionHeader());
     for (const info of group.nutrients) {
       const line = nutrientLine(body, info, model, portion);
       if (line) lines.push(line);
