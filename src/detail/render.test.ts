@@ -136,6 +136,16 @@ describe('the detail of Abacate', () => {
     expect(amountOf('Fibra alimentar')).toBe('10.1 g');
   });
 
+  it.each([
+    ['150', ['1 xícara, em cubos (150 g)']],
+    ['100,0', ['100 g']],
+    ['151', []],
+  ])('shows the choice of the same weight as chosen when %o is typed', (typed, chosen) => {
+    show();
+    type(typed);
+    expect(pressed()).toEqual(chosen);
+  });
+
   it('clears a message when a measure is chosen', () => {
     show();
     type('abc');

@@ -2,6 +2,7 @@
 // the label table, the other nutrients in groups, the notes and the source. Built once per
 // food with plain DOM; a change of portion rewrites only the text of the amount and %VD cells.
 import { formatAmount } from '../browse/amounts.ts';
+import { compare } from './decimal.ts';
 import {
   FOOTNOTE,
   type LabelModel,
@@ -277,7 +278,9 @@ export function renderDetail(
         return;
       }
       setError('');
-      press(null);
+      // Typing the weight of a choice shows that choice as chosen.
+      const same = options.find(([, option]) => compare(option.grams, reading.portion.grams) === 0);
+      press(same?.[0] ?? null);
       show(reading.portion);
     },
     { signal },
