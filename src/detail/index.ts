@@ -1,0 +1,13 @@
+// The food detail screen's content: the label of a food for a chosen portion.
+export { type DetailCallbacks, type DetailHandle, NOT_AVAILABLE, renderDetail } from './render.ts';
+export {
+  type DetailFood,
+  type FoodLabel,
+  foodFromRecord,
+  type Measure,
+  measuresFromRows,
+  NUTRIENT_KEYS,
+  type NutrientKey,
+  type Nutrients,
+  nutrientsFromRow,
+} from './types.ts';

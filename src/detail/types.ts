@@ -1,0 +1,118 @@
+// What the detail screen shows of one food: its row's fields, its nutrients per 100 g and its
+// household measures. Every value is the database's text; a nutrient's null is "unknown".
+import type { SqlValue } from '../database/handle.ts';
+
+/** The nutrient columns of a food's detail row, each per 100 g of the food. */
+export const NUTRIENT_KEYS = [
+  'energy_kcal',
+  'protein_g',
+  'fat_g',
+  'carbohydrate_g',
+  'sugars_g',
+  'fiber_g',
+  'saturated_fat_g',
+  'trans_fat_g',
+  'monounsaturated_fat_g',
+  'polyunsaturated_fat_g',
+  'omega3_g',
+  'omega6_g',
+  'cholesterol_mg',
+  'sodium_mg',
+  'calcium_mg',
+  'iron_mg',
+  'magnesium_mg',
+  'phosphorus_mg',
+  'potassium_mg',
+  'zinc_mg',
+  'copper_mg',
+  'manganese_mg',
+  'selenium_ug',
+  'vitamin_a_rae_ug',
+  'vitamin_c_mg',
+  'vitamin_d_ug',
+  'vitamin_e_mg',
+  'vitamin_k_ug',
+  'thiamin_mg',
+  'riboflavin_mg',
+  'niacin_mg',
+  'pantothenic_acid_mg',
+  'vitamin_b6_mg',
+  'folate_ug',
+  'vitamin_b12_ug',
+  'choline_mg',
+  'water_g',
+  'alcohol_g',
+  'caffeine_mg',
+] as const;
+
+export type NutrientKey = (typeof NUTRIENT_KEYS)[number];
+
+/** Decimal text per 100 g, or null where the source gives no value. */
+export type Nutrients = { readonly ndb: string } & Readonly<Record<NutrientKey, string | null>>;
+
+export interface Measure {
+  /** In Portuguese with its amount: "1 xícara, em cubos". */
+  readonly name: string;
+  /** The weight of the measure, decimal text: "150". */
+  readonly grams: string;
+}
+
+/** A food as its row shows it; the amounts are the row's texts (hundredths of a gram). */
+export interface DetailFood {
+  readonly id: string;
+  readonly category: string;
+  readonly name: string;
+  readonly protein: string;
+  readonly fat: string;
+  readonly carbohydrate: string;
+  readonly kcal: string;
+}
+
+export interface FoodLabel {
+  readonly food: DetailFood;
+  readonly categoryName: string;
+  /** Null when the database has no detail row for the food (built by an older release). */
+  readonly nutrients: Nutrients | null;
+  readonly measures: readonly Measure[];
+}
+
+type Record_ = Readonly<Record<string, SqlValue | undefined>>;
+
+function text(value: SqlValue | undefined): string {
+  return value === null || value === undefined ? '' : String(value);
+}
+
+/** The food of a `TBALIMENTOS` record. */
+export function foodFromRecord(record: Record_): DetailFood {
+  return {
+    id: text(record.IdReg),
+    category: text(record.cat),
+    name: text(record.alimento),
+    protein: text(record.proteinas),
+    fat: text(record.gorduras),
+    carbohydrate: text(record.carboidratos),
+    kcal: text(record.kal),
+  };
+}
+
+/** The nutrients of a detail row; an empty or missing cell stays unknown, never zero. */
+export function nutrientsFromRow(row: Record_): Nutrients {
+  const values: Record<string, string | null> = { ndb: text(row.ndb) };
+  for (const key of NUTRIENT_KEYS) {
+    const value = text(row[key]).trim();
+    values[key] = value === '' ? null : value;
+  }
+  return values as Nutrients;
+}
+
+/** The measures of a food from its measure rows, in their order (`ordem`). */
+export function measuresFromRows(rows: readonly Record_[]): Measure[] {
+  return rows
+    .map((row) => ({
+      order: Number(text(row.ordem)),
+      name: text(row.medida),
+      grams: text(row.gramas),
+    }))
+    .sort((a, b) => a.order - b.order)
+    .map(({ name, grams }) => ({ name, grams }));
+}
