@@ -7,6 +7,12 @@ const config: CapacitorConfig = {
   webDir: 'dist',
   // The main colour behind the page while the web view starts, as the curtain shows it.
   backgroundColor: '#45B653',
+  android: {
+    // The database needs synchronous access handles in a worker, which the web view has from
+    // version 108: an older one is reported in the device log at start.
+    minWebViewVersion: 108,
+    allowMixedContent: false,
+  },
   plugins: {
     StatusBar: {
       // The bar keeps its own place above the page, so that its colour can be set.

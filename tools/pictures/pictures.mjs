@@ -1,5 +1,6 @@
 // Every picture the app ships: which SVG sources make it, its size in pixels and where it goes.
 // Sizes are three times the largest size a screen shows, so pictures stay sharp at 3x density.
+import { nativePictures } from './native.mjs';
 
 export const grey = '#6b6b6b';
 export const green = '#45B653';
@@ -111,4 +112,7 @@ export const pictures = [
   square(`${catalogo}/cat-educacao.png`, 'cat-education.svg', 20, grey),
   square(`${catalogo}/cat-utilidades.png`, 'cat-utilities.svg', 20, grey),
   square(`${catalogo}/cat-jogos.png`, 'cat-games.svg', 20, grey),
+
+  // The phone app's icons and launch screen (see native.mjs).
+  ...nativePictures,
 ];

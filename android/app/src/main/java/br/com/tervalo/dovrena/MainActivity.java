@@ -1,0 +1,5 @@
+package br.com.tervalo.dovrena;
+
+import com.getcapacitor.BridgeActivity;
+
+public class MainActivity extends BridgeActivity {}
