@@ -39,10 +39,16 @@ export function measureTable(dir = here) {
   const untranslated = [];
   let us = 0;
   const order = new Map();
+  const seen = new Set();
   for (const measure of all) {
     if (measure.us) us++;
     else if (measure.unknown !== undefined) untranslated.push(measure);
     if (!measure.medida) continue;
+    // The source repeats a few measures that read the same once translated (e.g. "plum
+    // tomato" and "Italian tomato", 62 g each): the food shows each text and weight once.
+    const key = `${measure.ndb} ${measure.medida} ${normalDecimal(measure.grams)}`;
+    if (seen.has(key)) continue;
+    seen.add(key);
     const grams = normalDecimal(measure.grams);
     if (grams === null || /^0(\.0*)?$/.test(grams)) {
       throw new Error(`measure ${measure.ndb}/${measure.seq} weighs ${JSON.stringify(grams)} g`);

@@ -9,6 +9,8 @@ import { readTsv } from './tsv.mjs';
  * measure-terms.tsv: `en` (lower case), `role`, `pt`, `gender`.
  * - us: a measure starting with it is a US-only unit and is not offered (grams cover it).
  * - head: the measure's noun, first in the text; `pt` is "singular|plural", `gender` m or f.
+ * - size: a bare size ("large"), said of the food's noun from measure-nouns.tsv ("1 banana
+ *   grande") or else of "unidade"; `pt` agrees as for qual.
  * - qual: a word or phrase after the head; `pt` is one form, or "m|f|m plural|f plural"
  *   agreeing with the head.
  * - drop: said in grams already or meaningless here (e.g. "NLEA"); shown as nothing.
@@ -23,7 +25,7 @@ export function loadTerms(dir = here) {
       patterns.push(new RegExp(row.en, 'g'));
       continue;
     }
-    if (!['us', 'head', 'qual', 'drop'].includes(row.role)) {
+    if (!['us', 'head', 'size', 'qual', 'drop'].includes(row.role)) {
       throw new Error(`measure-terms.tsv: unknown role ${row.role} for ${row.en}`);
     }
     const key = `${row.role} ${tokens(row.en).join(' ')}`;
@@ -31,6 +33,18 @@ export function loadTerms(dir = here) {
     phrases.set(key, row);
   }
   return { patterns, phrases };
+}
+
+const UNIT = { pt: 'unidade|unidades', gender: 'f' };
+
+/** The noun a bare size is said of, by NDB: `noun` "singular|plural" and `gender`. */
+export function loadNouns(dir = here) {
+  return new Map(
+    readTsv(join(dir, 'measure-nouns.tsv')).map((row) => [
+      row.ndb,
+      { pt: row.noun, gender: row.gender },
+    ]),
+  );
 }
 
 /** Overrides by "ndb/seq": the whole Portuguese text with its amount, or "-" to leave out. */
@@ -103,16 +117,19 @@ function isPlural(amount) {
  * The measure in Portuguese without its amount, or { us: true } for a US-only unit, or
  * { unknown } with the words the table lacks.
  */
-export function translateMeasure(terms, measure, amount) {
+export function translateMeasure(terms, measure, amount, noun = UNIT) {
   let text = measure.toLowerCase();
   for (const pattern of terms.patterns) text = text.replace(pattern, ' ');
   const words = tokens(text);
-  const first = longest(terms.phrases, words, 0, ['us', 'head']);
+  const first = longest(terms.phrases, words, 0, ['us', 'head', 'size']);
   if (!first) return { unknown: words.join(' ') || measure };
   if (first.row.role === 'us') return { us: true };
-  const { gender } = first.row;
   const plural = isPlural(amount);
-  const parts = [form(first.row.pt, gender, plural)];
+  const { gender } = first.row.role === 'size' ? noun : first.row;
+  const parts =
+    first.row.role === 'size'
+      ? [form(noun.pt, gender, plural), form(first.row.pt, gender, plural)]
+      : [form(first.row.pt, gender, plural)];
   let at = first.end;
   while (at < words.length) {
     const next = longest(terms.phrases, words, at, ['qual', 'drop']);
@@ -160,6 +177,7 @@ function tidy(parts) {
 export function measureRows(sourceRows, ndbs, dir = here) {
   const terms = loadTerms(dir);
   const overrides = loadOverrides(dir);
+  const nouns = loadNouns(dir);
   const wanted = new Set(ndbs);
   return sourceRows
     .filter((row) => wanted.has(row.ndb))
@@ -171,7 +189,7 @@ export function measureRows(sourceRows, ndbs, dir = here) {
         }
         return { ...row, medida: override.medida === '-' ? null : override.medida };
       }
-      const result = translateMeasure(terms, row.measure, row.amount);
+      const result = translateMeasure(terms, row.measure, row.amount, nouns.get(row.ndb));
       if (result.text === undefined) return { ...row, medida: null, ...result };
       return { ...row, medida: `${amountText(row.amount)} ${result.text}` };
     });

@@ -2,7 +2,7 @@ import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { loadMeasures, measureTable } from './details.mjs';
 import { amountText, loadOverrides, loadTerms, translateMeasure } from './measures.mjs';
-import { measures, ndbOf } from './shipped.ts';
+import { type MeasureRow, measures, ndbOf } from './shipped.ts';
 import { here } from './tables.mjs';
 import { readTsv } from './tsv.mjs';
 
@@ -60,18 +60,30 @@ describe('shipped household measures', () => {
         continue;
       source.set(row.ndb, [...(source.get(row.ndb) ?? []), String(Number(row.grams))]);
     }
-    const shipped = new Map<string, string[]>();
+    const shipped = new Map<string, MeasureRow[]>();
     measures.forEach((m, index) => {
       const ndb = ndbOf.get(m.IdReg) ?? '';
-      const grams = [...(shipped.get(ndb) ?? []), m.gramas];
-      expect(m.ordem, `row ${index + 1}`).toBe(String(grams.length));
-      shipped.set(ndb, grams);
+      const rows = [...(shipped.get(ndb) ?? []), m];
+      expect(m.ordem, `row ${index + 1}`).toBe(String(rows.length));
+      shipped.set(ndb, rows);
     });
-    const ndbs = [...ndbOf.values()];
-    const want = ndbs.filter((ndb) => source.has(ndb)).map((ndb) => [ndb, source.get(ndb)]);
-    expect(ndbs.filter((ndb) => shipped.has(ndb)).map((ndb) => [ndb, shipped.get(ndb)])).toEqual(
-      want,
-    );
+    for (const ndb of ndbOf.values()) {
+      const rows = shipped.get(ndb) ?? [];
+      // A text and weight the food already shows is not repeated: every source weight is
+      // shipped in order, or is the weight of an earlier row of the same text.
+      let at = 0;
+      for (const grams of source.get(ndb) ?? []) {
+        if (rows[at]?.gramas === grams) at++;
+        else
+          expect(
+            rows.slice(0, at).map((r) => r.gramas),
+            `${ndb} ${grams} g`,
+          ).toContain(grams);
+      }
+      expect(at, `${ndb}: ${rows.length} rows shipped`).toBe(rows.length);
+    }
+    const keys = measures.map((m) => `${m.IdReg} ${m.medida} ${m.gramas}`);
+    expect(new Set(keys).size).toBe(keys.length);
   });
 
   it('leave no source measure untranslated', () => {
@@ -106,6 +118,25 @@ describe('the measure phrase table', () => {
     ['potato large (3" to 4-1/4" dia.', '1.0', '1 batata grande'],
   ])('translates %j × %s as %j', (measure, amount, shown) => {
     const result = translateMeasure(terms, measure, amount);
+    expect(`${amountText(amount)} ${result.text}`).toBe(shown);
+  });
+
+  // A bare size is said of the food's noun where measure-nouns.tsv gives one.
+  const banana = { pt: 'banana|bananas', gender: 'f' };
+  const shrimp = { pt: 'camarão|camarões', gender: 'm' };
+  it.each([
+    ['medium (7" to 7-7/8" long)', '1.0', banana, '1 banana média'],
+    ['extra large (9" or longer)', '1.0', banana, '1 banana muito grande'],
+    ['large', '4.0', shrimp, '4 camarões grandes'],
+    ['small or frozen (approx 3" dia)', '1.0', shrimp, '1 camarão pequeno ou congelado'],
+    [
+      'large whole (3" dia)',
+      '1.0',
+      { pt: 'tomate|tomates', gender: 'm' },
+      '1 tomate grande inteiro',
+    ],
+  ])('translates %j × %s with a noun as %j', (measure, amount, noun, shown) => {
+    const result = translateMeasure(terms, measure, amount, noun);
     expect(`${amountText(amount)} ${result.text}`).toBe(shown);
   });
 
@@ -152,6 +183,13 @@ describe('the measure phrase table', () => {
     }
     for (const row of rows.filter((r) => r.role === 'qual')) {
       expect([1, 4], row.en).toContain(row.pt.split('|').length);
+    }
+    for (const row of rows.filter((r) => r.role === 'size')) {
+      expect([1, 4], row.en).toContain(row.pt.split('|').length);
+    }
+    for (const row of readTsv(join(here, 'measure-nouns.tsv'))) {
+      expect(row.noun.split('|'), row.ndb).toHaveLength(2);
+      expect(['m', 'f'], row.ndb).toContain(row.gender);
     }
     const english = rows.filter((r) => words(r.pt).some((word) => ENGLISH.has(word)));
     expect(english.map((r) => `${r.en}: ${r.pt}`)).toEqual([]);

@@ -52,7 +52,7 @@ export function fixtureDir(names: Record<string, string[]> = {}): string {
   }
   writeFileSync(join(dir, 'sr24-nutrients.tsv'), `${nutrientLines().join('\n')}\n`);
   // The reviewed phrase tables are data, not fixture: the build tests read the real ones.
-  for (const file of ['measure-terms.tsv', 'measure-overrides.tsv']) {
+  for (const file of ['measure-terms.tsv', 'measure-overrides.tsv', 'measure-nouns.tsv']) {
     copyFileSync(join(here, file), join(dir, file));
   }
   for (const [file, lines] of Object.entries(names)) {
