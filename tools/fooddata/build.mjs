@@ -1,10 +1,12 @@
 // Writes the shipped data files from foods.tsv, categories.tsv and the USDA table:
 // public/data/database/bra/{tbalimentos,tbcategorias}.json (Portuguese, read by the app) and
-// public/data/database/eng/{alimentos,categorias}.json (English names, same values).
+// public/data/database/eng/{alimentos,categorias}.json (English names, same values), and
+// bra/{tbnutrientes,tbmedidas}.json (every nutrient and household measure of each food).
 // The output depends on the input files only, so two runs give identical bytes.
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { pathToFileURL } from 'node:url';
+import { MEASURES_HEADER, measureTable, NUTRIENTS_HEADER, nutrientRows } from './details.mjs';
 import { cleanEnglish, here, loadCategories, loadFoods, loadUsda } from './tables.mjs';
 import { hundredths, wholeKcal } from './values.mjs';
 
@@ -59,6 +61,14 @@ function categoriesJson(categories, nameOf) {
   return `${JSON.stringify({ table: 'TBCATEGORIAS', rows }, null, 2)}\n`;
 }
 
+/** A table file of one row per line, each value a JSON string or null, in `columns` order. */
+function rowsJson(table, columns, rows) {
+  const lines = rows.map((row) =>
+    JSON.stringify(Object.fromEntries(columns.map((c) => [c, row[c]]))),
+  );
+  return `{"table":"${table}","rows":[\n${lines.join(',\n')}\n]}\n`;
+}
+
 /** Every data file as { path (under public/data/database), bytes }. */
 export function dataFiles(dir = here) {
   const foods = foodRows(dir);
@@ -69,11 +79,17 @@ export function dataFiles(dir = here) {
     ['bra/tbcategorias.json', BOM + categoriesJson(categories, (c) => c.categoria)],
     ['eng/alimentos.json', foodsJson(foods, (f) => f.english)],
     ['eng/categorias.json', categoriesJson(categories, (c) => c.english)],
+    ['bra/tbnutrientes.json', rowsJson('TBNUTRIENTES', NUTRIENTS_HEADER, nutrientRows(dir))],
+    ['bra/tbmedidas.json', rowsJson('TBMEDIDAS', MEASURES_HEADER, measureTable(dir).rows)],
   ];
   return files.map(([path, text]) => ({ path, bytes: Buffer.from(text, 'utf8') }));
 }
 
 function main() {
+  const { untranslated } = measureTable();
+  for (const m of untranslated) {
+    console.warn(`not shipped, add it to measure-terms.tsv: ${m.ndb}/${m.seq} "${m.measure}"`);
+  }
   for (const { path, bytes } of dataFiles()) {
     const target = join(databaseDir, path);
     mkdirSync(dirname(target), { recursive: true });

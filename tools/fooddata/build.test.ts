@@ -20,13 +20,15 @@ const good = [
 ];
 
 describe('building the data files', () => {
-  it('writes the four files in the loader format', () => {
+  it('writes the six files in the loader format', () => {
     const files = new Map(dataFiles(withFoods(good)).map((f) => [f.path, f.bytes]));
     expect([...files.keys()]).toEqual([
       'bra/tbalimentos.json',
       'bra/tbcategorias.json',
       'eng/alimentos.json',
       'eng/categorias.json',
+      'bra/tbnutrientes.json',
+      'bra/tbmedidas.json',
     ]);
     const text = (path: string) => files.get(path)?.toString('utf8') ?? '';
     expect(text('bra/tbcategorias.json').startsWith('\uFEFF{')).toBe(true);
@@ -84,6 +86,41 @@ describe('building the data files', () => {
       IdReg: '2',
       categoria: 'Drinks',
     });
+  });
+
+  it('writes every nutrient as exact text, unknown as null, and the measures in Portuguese', () => {
+    const files = new Map(
+      dataFiles(withFoods(good)).map((f) => [f.path, f.bytes.toString('utf8')]),
+    );
+    const nutrients = files.get('bra/tbnutrientes.json') ?? '';
+    const measures = files.get('bra/tbmedidas.json') ?? '';
+    // One row a line, no byte-order mark, like the food file.
+    expect(
+      nutrients.startsWith('{"table":"TBNUTRIENTES","rows":[\n{"IdReg":"1","ndb":"09037",'),
+    ).toBe(true);
+    const rows = JSON.parse(nutrients).rows;
+    expect(rows.map((r: { ndb: string }) => r.ndb)).toEqual(['09037', '09266', '14014']);
+    expect(rows[0]).toMatchObject({
+      energy_kcal: '160', // "160.0"
+      protein_g: '2', // "2.0"
+      fiber_g: '6.7',
+      sodium_mg: '7',
+      potassium_mg: '485',
+      trans_fat_g: null, // empty in the source
+      vitamin_a_rae_ug: '7.33', // 0 + 62/12 + (24 + 28)/24
+      vitamin_d_ug: '0',
+    });
+    // "0.0090" loses its trailing zero only; 35/12 µg of β-carotene rounds to 2.92.
+    expect(rows[1]).toMatchObject({ saturated_fat_g: '0.009', vitamin_a_rae_ug: '2.92' });
+    // The martini leaves most cells empty: null, never "0".
+    expect(rows[2]).toMatchObject({ fat_g: null, vitamin_a_rae_ug: null, thiamin_mg: '0.003' });
+
+    expect(measures.split('\n').slice(1, -2)).toEqual([
+      // The ounce of the avocado and the fluid ounce of the martini are left out.
+      '{"IdReg":"1","ordem":"1","medida":"1 xícara, em cubos","gramas":"150"},',
+      '{"IdReg":"2","ordem":"1","medida":"1/2 xícara, em cubos","gramas":"77.5"},',
+      '{"IdReg":"2","ordem":"2","medida":"2 fatias finas","gramas":"112"}',
+    ]);
   });
 
   it.each([

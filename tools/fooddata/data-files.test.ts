@@ -3,7 +3,16 @@ import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { assemble } from './assemble.mjs';
 import { databaseDir, dataFiles } from './build.mjs';
-import { byCodePoint, categories, foods, shippedJson, shippedText } from './shipped.ts';
+import { MEASURES_HEADER, NUTRIENTS_HEADER } from './details.mjs';
+import {
+  byCodePoint,
+  categories,
+  foods,
+  measures,
+  nutrients,
+  shippedJson,
+  shippedText,
+} from './shipped.ts';
 import { loadFoods } from './tables.mjs';
 
 const FOOD_COLUMNS = ['IdReg', 'cat', 'alimento', 'proteinas', 'gorduras', 'carboidratos', 'kal'];
@@ -88,6 +97,34 @@ describe('shipped data files', () => {
       for (const value of Object.values(row)) expect(typeof value).toBe('string');
       expect(row.IdReg).toBe(String(index + 1));
     });
+  });
+
+  it.each([
+    ['bra/tbnutrientes.json', 'TBNUTRIENTES', NUTRIENTS_HEADER],
+    ['bra/tbmedidas.json', 'TBMEDIDAS', MEASURES_HEADER],
+  ])(
+    '%s holds %s rows, one a line, every value text (or null for an unknown nutrient)',
+    (path, table, columns) => {
+      const text = shippedText(path);
+      expect(text.startsWith(`{"table":"${table}","rows":[\n{`)).toBe(true);
+      const file = shippedJson<Record<string, unknown>>(path);
+      expect(Object.keys(file)).toEqual(['table', 'rows']);
+      expect(text.split('\n')).toHaveLength(file.rows.length + 3);
+      for (const row of file.rows) {
+        expect(Object.keys(row)).toEqual(columns);
+        for (const [column, value] of Object.entries(row)) {
+          const nullable = table === 'TBNUTRIENTES' && !['IdReg', 'ndb'].includes(column);
+          if (value !== null || !nullable) expect(typeof value, column).toBe('string');
+        }
+      }
+    },
+  );
+
+  it('give every food one nutrient row and its measures grouped by IdReg', () => {
+    expect(nutrients.map((row) => row.IdReg)).toEqual(foods.map((food) => food.IdReg));
+    const ids = measures.map((m) => Number(m.IdReg));
+    expect(ids).toEqual([...ids].sort((a, b) => a - b));
+    expect(ids.every((id) => id >= 1 && id <= foods.length)).toBe(true);
   });
 
   it('number the foods 1 to 2515 grouped by ascending category', () => {

@@ -15,6 +15,8 @@ export type FoodRow = {
   kal: string;
 };
 export type CategoryRow = { IdReg: string; categoria: string };
+export type NutrientRow = { IdReg: string; ndb: string } & Record<string, string | null>;
+export type MeasureRow = { IdReg: string; ordem: string; medida: string; gramas: string };
 export type DataFile<Row> = { table: string; rows: Row[] };
 
 export function shippedText(path: string): string {
@@ -28,6 +30,8 @@ export function shippedJson<Row>(path: string): DataFile<Row> {
 
 export const foods = shippedJson<FoodRow>('bra/tbalimentos.json').rows;
 export const categories = shippedJson<CategoryRow>('bra/tbcategorias.json').rows;
+export const nutrients = shippedJson<NutrientRow>('bra/tbnutrientes.json').rows;
+export const measures = shippedJson<MeasureRow>('bra/tbmedidas.json').rows;
 /** NDB number of each shipped food, by IdReg. */
 export const ndbOf = new Map(loadFoods().map((row) => [row.IdReg, row.ndb]));
 export const usda = loadUsda();

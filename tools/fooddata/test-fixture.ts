@@ -1,7 +1,16 @@
 // A miniature data folder for the assembly and build tests: two categories, four USDA rows.
-import { mkdirSync, mkdtempSync, writeFileSync } from 'node:fs';
+import { copyFileSync, mkdirSync, mkdtempSync, readFileSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { here } from './tables.mjs';
+
+const FIXTURE_NDBS = ['09037', '09266', '09040', '14014'];
+
+/** The real nutrient rows of the fixture's foods (48 columns are too many to copy by hand). */
+function nutrientLines(): string[] {
+  const [header, ...lines] = readFileSync(join(here, 'sr24-nutrients.tsv'), 'utf8').split('\n');
+  return [header, ...lines.filter((line) => FIXTURE_NDBS.includes(line.split('\t')[0]))];
+}
 
 const tables: Record<string, string[]> = {
   'categories.tsv': [
@@ -23,6 +32,15 @@ const tables: Record<string, string[]> = {
     '2\t14014\tAlcoholic beverage, martini, prepared-from-recipe\tL0\t\t0',
   ],
   'named-foods.tsv': ['ndb\tcat\talimento', '09037\t1\tAbacate'],
+  'sr24-measures.tsv': [
+    'ndb\tseq\tamount\tmeasure\tgrams',
+    '09037\t1\t1.0\tcup, cubes\t150.0',
+    '09037\t2\t1.0\toz\t28.35',
+    '09266\t1\t0.5\tcup, diced\t77.5',
+    '09266\t2\t2.0\tslice, thin (3-1/2" dia x 1/2" thick)\t112.0',
+    '09040\t1\t1.0\tmedium (7" to 7-7/8" long)\t118.0',
+    '14014\t1\t1.0\tfl oz\t28.2',
+  ],
 };
 
 /** Writes the fixture tables (plus the given name files) to a fresh folder. */
@@ -31,6 +49,11 @@ export function fixtureDir(names: Record<string, string[]> = {}): string {
   mkdirSync(join(dir, 'names'));
   for (const [file, lines] of Object.entries(tables)) {
     writeFileSync(join(dir, file), `${lines.join('\n')}\n`);
+  }
+  writeFileSync(join(dir, 'sr24-nutrients.tsv'), `${nutrientLines().join('\n')}\n`);
+  // The reviewed phrase tables are data, not fixture: the build tests read the real ones.
+  for (const file of ['measure-terms.tsv', 'measure-overrides.tsv', 'measure-nouns.tsv']) {
+    copyFileSync(join(here, file), join(dir, file));
   }
   for (const [file, lines] of Object.entries(names)) {
     writeFileSync(join(dir, 'names', file), `${lines.join('\n')}\n`);

@@ -1,0 +1,196 @@
+// Household measures in Brazilian Portuguese, translated by the reviewed phrase table
+// measure-terms.tsv (and measure-overrides.tsv for single measures), never by guessing: a
+// measure with a word the table does not know is reported as untranslated and not shipped.
+import { join } from 'node:path';
+import { here } from './tables.mjs';
+import { readTsv } from './tsv.mjs';
+
+/**
+ * measure-terms.tsv: `en` (lower case), `role`, `pt`, `gender`.
+ * - us: a measure starting with it is a US-only unit and is not offered (grams cover it).
+ * - head: the measure's noun, first in the text; `pt` is "singular|plural", `gender` m or f.
+ * - size: a bare size ("large"), said of the food's noun from measure-nouns.tsv ("1 banana
+ *   grande") or else of "unidade"; `pt` agrees as for qual.
+ * - qual: a word or phrase after the head; `pt` is one form, or "m|f|m plural|f plural"
+ *   agreeing with the head.
+ * - drop: said in grams already or meaningless here (e.g. "NLEA"); shown as nothing.
+ * - pattern: `en` is a regular expression removed from the text first (sizes in inches).
+ */
+export function loadTerms(dir = here) {
+  const rows = readTsv(join(dir, 'measure-terms.tsv'));
+  const patterns = [];
+  const phrases = new Map();
+  for (const row of rows) {
+    if (row.role === 'pattern') {
+      patterns.push(new RegExp(row.en, 'g'));
+      continue;
+    }
+    if (!['us', 'head', 'size', 'qual', 'drop'].includes(row.role)) {
+      throw new Error(`measure-terms.tsv: unknown role ${row.role} for ${row.en}`);
+    }
+    const key = `${row.role} ${tokens(row.en).join(' ')}`;
+    if (phrases.has(key)) throw new Error(`measure-terms.tsv: ${row.en} (${row.role}) twice`);
+    phrases.set(key, row);
+  }
+  return { patterns, phrases };
+}
+
+const UNIT = { pt: 'unidade|unidades', gender: 'f' };
+
+/** The noun a bare size is said of, by NDB: `noun` "singular|plural" and `gender`. */
+export function loadNouns(dir = here) {
+  return new Map(
+    readTsv(join(dir, 'measure-nouns.tsv')).map((row) => [
+      row.ndb,
+      { pt: row.noun, gender: row.gender },
+    ]),
+  );
+}
+
+/** Overrides by "ndb/seq": the whole Portuguese text with its amount, or "-" to leave out. */
+export function loadOverrides(dir = here) {
+  return new Map(
+    readTsv(join(dir, 'measure-overrides.tsv')).map((row) => [`${row.ndb}/${row.seq}`, row]),
+  );
+}
+
+function tokens(text) {
+  return text
+    .toLowerCase()
+    .replace(/([,()])/g, ' $1 ')
+    .split(/\s+/)
+    .filter(Boolean);
+}
+
+/** The longest phrase of one of `roles` starting at `words[at]`. */
+function longest(phrases, words, at, roles) {
+  for (let end = words.length; end > at; end--) {
+    const phrase = words.slice(at, end).join(' ');
+    for (const role of roles) {
+      const row = phrases.get(`${role} ${phrase}`);
+      if (row) return { row, end };
+    }
+  }
+  return null;
+}
+
+function form(pt, gender, plural) {
+  const forms = pt.split('|');
+  if (forms.length === 1) return forms[0];
+  if (forms.length === 2) return forms[plural ? 1 : 0];
+  return forms[(plural ? 2 : 0) + (gender === 'f' ? 1 : 0)];
+}
+
+// Amounts as Brazilian recipes write them; any other value with a decimal comma.
+const FRACTIONS = {
+  0.083: '1/12',
+  0.1: '1/10',
+  0.125: '1/8',
+  0.167: '1/6',
+  0.2: '1/5',
+  0.25: '1/4',
+  0.33: '1/3',
+  0.333: '1/3',
+  0.5: '1/2',
+  0.667: '2/3',
+  0.75: '3/4',
+};
+
+/** "0.5" → "1/2", "1.5" → "1 e 1/2", "2.0" → "2", "1.94" → "1,94". */
+export function amountText(text) {
+  const match = /^(\d+)(?:\.(\d*?))?0*$/.exec(text);
+  if (!match) throw new Error(`not an amount: ${JSON.stringify(text)}`);
+  const whole = match[1].replace(/^0+(?=\d)/, '');
+  const fraction = match[2] ?? '';
+  if (fraction === '') return whole;
+  const part = FRACTIONS[`0.${fraction}`];
+  if (part) return whole === '0' ? part : `${whole} e ${part}`;
+  return `${whole},${fraction}`;
+}
+
+/** Portuguese nouns are plural from 2 up ("1/2 xícara", "1 e 1/2 xícara", "2 xícaras"). */
+function isPlural(amount) {
+  return Number.parseFloat(amount) >= 2;
+}
+
+/**
+ * The measure in Portuguese without its amount, or { us: true } for a US-only unit, or
+ * { unknown } with the words the table lacks.
+ */
+export function translateMeasure(terms, measure, amount, noun = UNIT) {
+  let text = measure.toLowerCase();
+  for (const pattern of terms.patterns) text = text.replace(pattern, ' ');
+  const words = tokens(text);
+  const first = longest(terms.phrases, words, 0, ['us', 'head', 'size']);
+  if (!first) return { unknown: words.join(' ') || measure };
+  if (first.row.role === 'us') return { us: true };
+  const plural = isPlural(amount);
+  const { gender } = first.row.role === 'size' ? noun : first.row;
+  const parts =
+    first.row.role === 'size'
+      ? [form(noun.pt, gender, plural), form(first.row.pt, gender, plural)]
+      : [form(first.row.pt, gender, plural)];
+  let at = first.end;
+  while (at < words.length) {
+    const next = longest(terms.phrases, words, at, ['qual', 'drop']);
+    if (!next && [',', '(', ')'].includes(words[at])) {
+      parts.push(words[at]);
+      at++;
+      continue;
+    }
+    if (!next) return { unknown: words.slice(at).join(' ') };
+    if (next.row.role === 'qual') parts.push(form(next.row.pt, gender, plural));
+    at = next.end;
+  }
+  return { text: tidy(parts) };
+}
+
+/** Joins words and punctuation, without empty brackets or stray commas. */
+function tidy(parts) {
+  let text = parts.join(' ');
+  let before;
+  do {
+    before = text;
+    text = text
+      .replace(/\(\s*\)/g, ' ')
+      .replace(/\(\s*\(/g, '(')
+      .replace(/\)\s*\)/g, ')')
+      .replace(/\(\s*,/g, '(')
+      .replace(/,\s*\)/g, ')')
+      .replace(/,(\s*,)+/g, ',')
+      .replace(/,\s*\(/g, ' (')
+      .replace(/\s+/g, ' ')
+      .replace(/ ([,)])/g, '$1')
+      .replace(/\( /g, '(')
+      .trim()
+      .replace(/[,(]$/, '')
+      .trim();
+  } while (text !== before);
+  return text;
+}
+
+/**
+ * Every household measure of the source for the given foods, in source order:
+ * { ndb, seq, amount, measure, grams, medida } where medida is the Portuguese text with its
+ * amount, or null with `us` (left out as a US-only unit) or `unknown` (the table lacks words).
+ */
+export function measureRows(sourceRows, ndbs, dir = here) {
+  const terms = loadTerms(dir);
+  const overrides = loadOverrides(dir);
+  const nouns = loadNouns(dir);
+  const wanted = new Set(ndbs);
+  return sourceRows
+    .filter((row) => wanted.has(row.ndb))
+    .map((row) => {
+      const override = overrides.get(`${row.ndb}/${row.seq}`);
+      if (override) {
+        if (override.measure !== row.measure) {
+          throw new Error(`measure-overrides.tsv: ${row.ndb}/${row.seq} is "${row.measure}"`);
+        }
+        return { ...row, medida: override.medida === '-' ? null : override.medida };
+      }
+      const result = translateMeasure(terms, row.measure, row.amount, nouns.get(row.ndb));
+      if (result.text === undefined) return { ...row, medida: null, ...result };
+      return { ...row, medida: `${amountText(row.amount)} ${result.text}` };
+    });
+}
