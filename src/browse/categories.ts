@@ -1,6 +1,6 @@
 // The categories screen (the start screen) and the foods of one category.
 import { type QueryRecord, SQLSelect } from '../database/query.ts';
-import { actionText } from '../shell/actions.ts';
+import { call } from '../shell/actions.ts';
 import { menuBotaoPrincipal, pushBack } from '../shell/navigation.ts';
 import { clearControls, replaceContent, setTitle } from '../shell/screen.ts';
 import { createListView, type ListRow, lowerText } from '../ui/list-view.ts';
@@ -47,7 +47,7 @@ export function apresentaCategorias(): void {
         noArrow: true,
         className: 'category-list',
         onTap: (row) => {
-          pushBack(actionText('apresentaCategorias'));
+          pushBack(call('apresentaCategorias'));
           alimentosPorCategoria(row.idReg);
         },
       });

@@ -4,6 +4,7 @@ import { setDatabase } from '../database/handle.ts';
 import { openMemoryDatabase } from '../database/memory.ts';
 import { setPlatform } from '../platform/platform.ts';
 import { fakePlatform } from '../platform/testing.ts';
+import { call } from '../shell/actions.ts';
 import { loading } from '../shell/busy.ts';
 import { backStack, pushBack, resetNavigation } from '../shell/navigation.ts';
 import { replaceContent } from '../shell/screen.ts';
@@ -206,7 +207,7 @@ describe('favourites', () => {
     marcarFavorito('6');
     await settle();
     expect(star('7')?.getAttribute('aria-pressed')).toBe('true');
-    pushBack('apresentaCategorias()');
+    pushBack(call('apresentaCategorias'));
     buscaFavoritos();
     expect(backStack()).toEqual([]);
     expect(document.getElementById('title')?.textContent).toBe('Favoritos');

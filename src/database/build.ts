@@ -1,7 +1,7 @@
 // The database build at a version change: drops and recreates the reference tables, fills them
 // from the data files of the language, and then hands over to the content. Favourites survive.
 import { platform } from '../platform/platform.ts';
-import { hasAction, runAction } from '../shell/actions.ts';
+import { call, hasAction, runAction } from '../shell/actions.ts';
 import { config } from '../shell/config.ts';
 import { idioma, storageKey } from '../shell/language.ts';
 import { carregaConteudo } from '../shell/startup.ts';
@@ -123,7 +123,7 @@ export function startBuild(db: DatabaseHandle): void {
     hideProgress();
     db.transaction((tx) => tx.executeSql(`PRAGMA synchronous = ${synchronous}`));
     if (clean) platform().storage.set(versionKey(), config.appVersion);
-    if (hasAction('apresentaNovaRelease')) runAction('apresentaNovaRelease()');
+    if (hasAction('apresentaNovaRelease')) runAction(call('apresentaNovaRelease'));
     carregaConteudo();
   }
 

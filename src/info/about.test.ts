@@ -1,18 +1,18 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setPlatform } from '../platform/platform.ts';
 import { type FakePlatform, fakePlatform } from '../platform/testing.ts';
-import { clearActions, registerAction } from '../shell/actions.ts';
+import { call, clearActions, registerAction, registerActions } from '../shell/actions.ts';
 import {
   backStack,
-  installNavigation,
   montaMenu,
+  navigationActions,
   onBackKeyDown,
   pushBack,
   resetNavigation,
 } from '../shell/navigation.ts';
 import { settings } from '../shell/settings.ts';
 import { cForm_Contato, mailLink } from './about.ts';
-import { installInfo } from './index.ts';
+import { infoActions } from './index.ts';
 import { pageRegions } from './testing.ts';
 
 let fake: FakePlatform;
@@ -29,8 +29,8 @@ beforeEach(() => {
   pageRegions();
   clearActions();
   resetNavigation();
-  installNavigation();
-  installInfo();
+  registerActions(navigationActions);
+  registerActions(infoActions);
   montaMenu();
 });
 
@@ -81,7 +81,7 @@ describe('the About screen', () => {
   });
 
   it('leads from the version row to the release notes and back with the stack as before', () => {
-    pushBack('apresentaCategorias()');
+    pushBack(call('apresentaCategorias'));
     cForm_Contato();
     expect(hasBackArrow()).toBe(true);
     row('Versão').click();

@@ -1,7 +1,7 @@
 // The About screen: the app's picture, name and version, the maker's contact links and the way
 // to the maker's other apps.
 import { html, render } from 'lit';
-import { actionText } from '../shell/actions.ts';
+import { call } from '../shell/actions.ts';
 import { config } from '../shell/config.ts';
 import { menuBotaoPrincipal, pushBack, toolBarCheck } from '../shell/navigation.ts';
 import { clearControls, replaceContent, setTitle } from '../shell/screen.ts';
@@ -69,7 +69,7 @@ export function cForm_Contato(): void {
     text: lowerText(text('versao')),
     count: config.appVersion,
     run: () => {
-      pushBack(actionText('cForm_Contato'));
+      pushBack(call('cForm_Contato'));
       verRelease();
     },
     render() {
@@ -91,7 +91,7 @@ export function cForm_Contato(): void {
     iconRow('email_b.png', text('email'), () => openDeviceBrowser(mailLink())),
   ];
   const moreAppsRow = iconRow('moreapps_b.png', text('maisApps'), () => {
-    pushBack(actionText('toolBarCheck', 'contato'));
+    pushBack(call('toolBarCheck', 'contato'));
     toolBarCheck('moreapps');
   });
 

@@ -1,7 +1,6 @@
 // The catalogue's category screen: the available apps of one category under the tabs All, Free
 // and Paid, each a filterable list.
-import { html, render } from 'lit';
-import { onBackKeyDown } from '../shell/navigation.ts';
+import { showBackArrow } from '../shell/navigation.ts';
 import { clearControls, renewShowing, replaceContent, setTitle } from '../shell/screen.ts';
 import { lookup } from '../shell/texts.ts';
 import { createListView, type ListRow, lowerText } from '../ui/list-view.ts';
@@ -41,23 +40,11 @@ function tabList(rows: ListRow[], label: string, emptyRow: boolean): HTMLElement
   return view.element;
 }
 
-/** The top-left back arrow of this screen: one step back, whatever the back stack holds. */
-function drawBackArrow(): void {
-  const control = document.getElementById('menu900Master');
-  if (!control) return;
-  render(
-    html`<button type="button" class="back-button" aria-label="Voltar" @click=${() => onBackKeyDown()}>
-      <img src="universal/img/outros/back_w.png" alt="" width="21" />
-    </button>`,
-    control,
-  );
-}
-
 export function moreapps_montalista_categoria(categoria: string): void {
   const column = document.getElementById('Content');
   const showing = column ? renewShowing(column) : replaceContent();
   clearControls();
-  drawBackArrow();
+  showBackArrow();
   setTitle(`Apps - ${categoria}`);
 
   const device = currentDevice();

@@ -1,12 +1,15 @@
-import { registerAction } from '../shell/actions.ts';
+import type { Actions } from '../shell/actions.ts';
 import { cForm_Contato } from './about.ts';
-import { moreapps } from './moreapps.ts';
+import { moreapps_montalista_categoria } from './category-screen.ts';
+import { moreapps, moreapps_montalista } from './moreapps.ts';
 import { apresentaNovaRelease, verRelease } from './release.ts';
 
-/** Registers this subsystem's actions and hooks with the shell. */
-export function installInfo(): void {
-  registerAction('cForm_Contato', cForm_Contato);
-  registerAction('verRelease', verRelease);
-  registerAction('moreapps', moreapps);
-  registerAction('apresentaNovaRelease', apresentaNovaRelease);
-}
+/** The actions of the About, release-notes and catalogue screens. */
+export const infoActions = {
+  cForm_Contato,
+  verRelease,
+  apresentaNovaRelease,
+  moreapps,
+  moreapps_montalista,
+  moreapps_montalista_categoria,
+} satisfies Partial<Actions>;

@@ -1,17 +1,17 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setPlatform } from '../platform/platform.ts';
 import { type FakePlatform, fakePlatform } from '../platform/testing.ts';
-import { clearActions } from '../shell/actions.ts';
+import { clearActions, registerActions } from '../shell/actions.ts';
 import { setMobile } from '../shell/config.ts';
 import {
   backStack,
-  installNavigation,
+  navigationActions,
   onBackKeyDown,
   resetNavigation,
 } from '../shell/navigation.ts';
 import { replaceContent } from '../shell/screen.ts';
 import { catalogue, feedUrl, resetCatalogue } from './catalogue.ts';
-import { installInfo } from './index.ts';
+import { infoActions } from './index.ts';
 import { moreapps } from './moreapps.ts';
 import { feedOf, feedRow, pageRegions } from './testing.ts';
 
@@ -107,8 +107,8 @@ beforeEach(() => {
   clearActions();
   resetNavigation();
   resetCatalogue();
-  installNavigation();
-  installInfo();
+  registerActions(navigationActions);
+  registerActions(infoActions);
 });
 
 afterEach(() => {

@@ -2,7 +2,7 @@
 // category list, the latest updates and a fresh pick of recommendations from memory.
 import { html, render } from 'lit';
 import { platform } from '../platform/platform.ts';
-import { actionText } from '../shell/actions.ts';
+import { call } from '../shell/actions.ts';
 import { loadingEncerra, loadingMoreApps } from '../shell/busy.ts';
 import { menuBotaoPrincipal, pushBack } from '../shell/navigation.ts';
 import { clearControls, replaceContent, type Showing, setTitle } from '../shell/screen.ts';
@@ -133,7 +133,7 @@ export function moreapps_montalista(): void {
     label: text('categorias'),
     onTap: (row) => {
       if (!('category' in row)) return;
-      pushBack(actionText('moreapps'));
+      pushBack(call('moreapps'));
       moreapps_montalista_categoria(row.category.categoria);
     },
   });

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setPlatform } from '../platform/platform.ts';
 import { fakePlatform } from '../platform/testing.ts';
+import { call } from '../shell/actions.ts';
 import { backStack, pushBack, resetNavigation } from '../shell/navigation.ts';
 import { apresentaNovaRelease, verRelease } from './release.ts';
 import { pageRegions } from './testing.ts';
@@ -49,7 +50,7 @@ afterEach(() => {
 
 describe('verRelease', () => {
   it('lists the releases newest first, one line per piece of the notes, with the back arrow', () => {
-    pushBack('cForm_Contato()');
+    pushBack(call('cForm_Contato'));
     verRelease();
     expect($('title').textContent).toBe('Releases');
     expect($('controlesSuperior').childElementCount).toBe(0);

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setPlatform } from '../platform/platform.ts';
 import { type FakePlatform, fakePlatform } from '../platform/testing.ts';
-import { clearActions, registerAction } from './actions.ts';
+import { call, clearActions, registerAction } from './actions.ts';
 import { isMobile } from './config.ts';
 import { backStack, pushBack } from './navigation.ts';
 import {
@@ -93,7 +93,7 @@ describe('start-up timeline', () => {
 
   it('rebuilds the top-left control on every resize', () => {
     start();
-    pushBack('apresentaCategorias()');
+    pushBack(call('apresentaCategorias'));
     expect(byId('menu900Master').childElementCount).toBe(0);
     window.dispatchEvent(new Event('resize'));
     expect(byId('menu900Master').childElementCount).toBe(1);
@@ -101,7 +101,7 @@ describe('start-up timeline', () => {
 
   it('starts afresh: a new load clears the back stack', () => {
     start();
-    pushBack('apresentaCategorias()');
+    pushBack(call('apresentaCategorias'));
     start();
     expect(backStack()).toEqual([]);
   });

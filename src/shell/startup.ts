@@ -3,17 +3,11 @@
 // where no bridge does, 2000 ms after load.
 import { platform } from '../platform/platform.ts';
 import { slideOut } from '../ui/animations.ts';
-import { hasAction, runAction } from './actions.ts';
+import { call, hasAction, runAction } from './actions.ts';
 import { config, isMobile, loadConfig, setMobile } from './config.ts';
 import { chooseLanguage } from './language.ts';
 import { loadMenu } from './menu.ts';
-import {
-  installNavigation,
-  menuBotaoPrincipal,
-  montaMenu,
-  onBackKeyDown,
-  resetNavigation,
-} from './navigation.ts';
+import { menuBotaoPrincipal, montaMenu, onBackKeyDown, resetNavigation } from './navigation.ts';
 
 export { openDeviceBrowser } from './browser.ts';
 
@@ -63,7 +57,6 @@ export function startApp({ install }: StartOptions): void {
   loadConfig();
   loadMenu();
   setUpShell();
-  installNavigation();
   for (const fn of install) fn();
   platform().bridge.onDeviceReady(onDeviceReady);
   platform().setTimeout(() => {
@@ -97,7 +90,7 @@ export function carregaConteudo(): void {
 
 /** Shows the start screen without activating a menu entry, so nothing is highlighted. */
 export function preparativosFinais(): void {
-  if (hasAction('apresentaCategorias')) runAction('apresentaCategorias()');
+  if (hasAction('apresentaCategorias')) runAction(call('apresentaCategorias'));
 }
 
 /** Slides the two curtain panels out of the page; later calls change nothing. */
