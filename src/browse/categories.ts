@@ -1,21 +1,19 @@
 // The categories screen (the start screen) and the foods of one category.
-import { type QueryRecord, SQLSelect } from '../database/query.ts';
 import { call } from '../shell/actions.ts';
 import { menuBotaoPrincipal, pushBack } from '../shell/navigation.ts';
 import { clearControls, replaceContent, setTitle } from '../shell/screen.ts';
 import { createListView, type ListRow, lowerText } from '../ui/list-view.ts';
+import { favoriteIds } from './favorite-ids.ts';
 import { marcarFavorito } from './favorites.ts';
 import { filterPlaceholder, showFoodList } from './food-list.ts';
-import { foodFields, readFoods } from './food-query.ts';
-import { foodRows } from './food-row.ts';
+import { type Category, categories, foodsOfCategory } from './foods.ts';
+import { logFailure } from './read-failure.ts';
 
 interface CategoryRow extends ListRow {
   readonly idReg: string;
 }
 
-function categoryRow(record: QueryRecord): CategoryRow {
-  const idReg = String(record.IdReg ?? '');
-  const name = String(record.categoria ?? '');
+function categoryRow({ id: idReg, name }: Category): CategoryRow {
   return {
     idReg,
     text: lowerText(name),
@@ -35,12 +33,8 @@ export function apresentaCategorias(): void {
   clearControls();
   const showing = replaceContent();
   setTitle('Categorias');
-  SQLSelect(
-    {
-      fields: ['IdReg', 'categoria'],
-      script: 'SELECT IdReg,categoria FROM TBCATEGORIAS ORDER BY categoria ASC',
-    },
-    (records) => {
+  categories().then(
+    (found) => {
       if (!showing.isCurrent()) return;
       const view = createListView<CategoryRow>({
         placeholder: filterPlaceholder,
@@ -52,8 +46,9 @@ export function apresentaCategorias(): void {
         },
       });
       showing.column.append(view.element);
-      view.setRows(records.map(categoryRow));
+      view.setRows(found.map(categoryRow));
     },
+    (error: unknown) => logFailure(error),
   );
 }
 
@@ -61,12 +56,11 @@ export function apresentaCategorias(): void {
 export function alimentosPorCategoria(id: string): void {
   clearControls();
   const showing = replaceContent();
-  readFoods(
-    `SELECT ${foodFields.join(',')} FROM TBALIMENTOS WHERE cat = ? ORDER BY alimento DESC`,
-    [String(id)],
-    (records, favorites) => {
+  Promise.all([foodsOfCategory(String(id)), favoriteIds()]).then(
+    ([foods, favorites]) => {
       if (!showing.isCurrent()) return;
-      showFoodList(showing.column, foodRows(records, favorites), marcarFavorito);
+      showFoodList(showing.column, foods, favorites, marcarFavorito);
     },
+    (error: unknown) => logFailure(error),
   );
 }

@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { OpenDatabase } from '../database/client.ts';
 import { setDatabase } from '../database/handle.ts';
 import { openMemoryDatabase } from '../database/memory.ts';
+import { createStatement, table } from '../database/schema.ts';
 import { setPlatform } from '../platform/platform.ts';
 import { fakePlatform } from '../platform/testing.ts';
 import { call } from '../shell/actions.ts';
@@ -32,13 +33,13 @@ const foods = [
 let db: OpenDatabase;
 
 /** Resolves once every transaction begun before it has answered. */
-const settle = () => new Promise<void>((done) => db.transaction(() => {}, done));
+const settle = async () => {
+  await db.batch([]);
+  // A screen draws a few promise steps after its records have come.
+  for (let i = 0; i < 10; i++) await Promise.resolve();
+};
 
-function run(sql: string, params: string[] = []): Promise<Record<string, unknown>[]> {
-  return new Promise((done, fail) =>
-    db.transaction((tx) => tx.executeSql(sql, params, (rows) => done(rows), fail)),
-  );
-}
+const run = (sql: string, params: string[] = []) => db.query(sql, params);
 
 const content = () => document.getElementById('Content') as HTMLElement;
 const rowTexts = () =>
@@ -54,17 +55,14 @@ beforeEach(async () => {
   setPlatform(fakePlatform());
   db = await openMemoryDatabase();
   setDatabase(db);
-  db.transaction((tx) => {
-    tx.executeSql('CREATE TABLE TBCATEGORIAS (IdReg TEXT, categoria TEXT)');
-    tx.executeSql(
-      'CREATE TABLE TBALIMENTOS (IdReg TEXT, cat TEXT, alimento TEXT, proteinas TEXT, gorduras TEXT, carboidratos TEXT, kal TEXT)',
-    );
-    tx.executeSql('CREATE TABLE TBFAVORITOS (IdReg TEXT)');
-    for (const row of categories) tx.executeSql('INSERT INTO TBCATEGORIAS VALUES (?, ?)', row);
-    for (const row of foods)
-      tx.executeSql('INSERT INTO TBALIMENTOS VALUES (?, ?, ?, ?, ?, ?, ?)', row);
-  });
-  await settle();
+  await db.batch([
+    ...table.map((entry) => ({ sql: createStatement(entry), params: [] })),
+    ...categories.map((params) => ({ sql: 'INSERT INTO TBCATEGORIAS VALUES (?, ?)', params })),
+    ...foods.map((params) => ({
+      sql: 'INSERT INTO TBALIMENTOS VALUES (?, ?, ?, ?, ?, ?, ?)',
+      params,
+    })),
+  ]);
   document.body.innerHTML = `
     <div id="menuSuperior"><div id="menu900Master"></div><h1 id="title"></h1><div id="controlesSuperior"><button>x</button></div></div>
     <div id="mainContent"></div>
