@@ -1,9 +1,10 @@
 // The start-up in its order, from the page load to the first screen.
+import { aboutActions } from './about/index.ts';
+import { apresentaNovaRelease } from './about/release.ts';
 import { browseActions } from './browse/index.ts';
+import { catalogueActions } from './catalogue/index.ts';
 import { buildDatabase } from './database/build.ts';
 import { buildDue, type Opener, validaSistemaDB } from './database/gate.ts';
-import { infoActions } from './info/index.ts';
-import { apresentaNovaRelease } from './info/release.ts';
 import { platform } from './platform/platform.ts';
 import { type Actions, registerActions } from './shell/actions.ts';
 import { navigationActions } from './shell/navigation.ts';
@@ -12,7 +13,8 @@ import { abrirCortina, carregaConteudo, startApp } from './shell/startup.ts';
 /** Every action of the app; one missing or misnamed fails the type check. */
 export const actions = {
   ...browseActions,
-  ...infoActions,
+  ...aboutActions,
+  ...catalogueActions,
   ...navigationActions,
 } satisfies Actions;
 

@@ -3,8 +3,8 @@ import { setPlatform } from '../platform/platform.ts';
 import { fakePlatform } from '../platform/testing.ts';
 import { call } from '../shell/actions.ts';
 import { backStack, pushBack, resetNavigation } from '../shell/navigation.ts';
+import { mountPage } from '../shell/testing.ts';
 import { apresentaNovaRelease, verRelease } from './release.ts';
-import { pageRegions } from './testing.ts';
 
 const $ = (id: string) => document.getElementById(id) as HTMLElement;
 /** Each release as its heading and its lines of notes. */
@@ -40,7 +40,7 @@ const expected = [
 
 beforeEach(() => {
   setPlatform(fakePlatform());
-  pageRegions();
+  mountPage();
   resetNavigation();
 });
 

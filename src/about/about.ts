@@ -10,7 +10,7 @@ import { openDeviceBrowser } from '../shell/startup.ts';
 import { lookup } from '../shell/texts.ts';
 import { createListView, type ListRow, lowerText } from '../ui/list-view.ts';
 import { verRelease } from './release.ts';
-import './info.css';
+import './about.css';
 
 const pictures = 'universal/img/outros/';
 

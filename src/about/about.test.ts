@@ -11,9 +11,9 @@ import {
   resetNavigation,
 } from '../shell/navigation.ts';
 import { settings } from '../shell/settings.ts';
+import { mountPage } from '../shell/testing.ts';
 import { cForm_Contato, mailLink } from './about.ts';
-import { infoActions } from './index.ts';
-import { pageRegions } from './testing.ts';
+import { aboutActions } from './index.ts';
 
 let fake: FakePlatform;
 const $ = (id: string) => document.getElementById(id) as HTMLElement;
@@ -26,11 +26,11 @@ const highlighted = () =>
 beforeEach(() => {
   fake = fakePlatform();
   setPlatform(fake);
-  pageRegions();
+  mountPage();
   clearActions();
   resetNavigation();
   registerActions(navigationActions);
-  registerActions(infoActions);
+  registerActions(aboutActions);
   montaMenu();
 });
 

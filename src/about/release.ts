@@ -8,7 +8,7 @@ import { clearControls, replaceContent, setTitle } from '../shell/screen.ts';
 import { abrirCortina } from '../shell/startup.ts';
 import { lookup, textLines } from '../shell/texts.ts';
 import { bounceOut } from '../ui/animations.ts';
-import './info.css';
+import './about.css';
 
 /** How long the overlay stays after "Continuar", for its exit animation. */
 const overlayRemovalMs = 1000;

@@ -10,10 +10,11 @@ import {
   resetNavigation,
 } from '../shell/navigation.ts';
 import { replaceContent } from '../shell/screen.ts';
+import { mountPage } from '../shell/testing.ts';
 import { catalogue, feedUrl, resetCatalogue } from './catalogue.ts';
-import { infoActions } from './index.ts';
+import { catalogueActions } from './index.ts';
 import { moreapps } from './moreapps.ts';
-import { feedOf, feedRow, pageRegions } from './testing.ts';
+import { feedOf, feedRow } from './testing.ts';
 
 const androidAgent = 'Mozilla/5.0 (Linux; Android 14; Pixel 8) Mobile Safari/537.36';
 const name = (pt: string) => `"pt":${JSON.stringify(pt)},"en":"x"`;
@@ -103,12 +104,12 @@ beforeEach(() => {
   setPlatform(fake);
   vi.spyOn(fake, 'fetchJson');
   setMobile(false);
-  pageRegions();
+  mountPage();
   clearActions();
   resetNavigation();
   resetCatalogue();
   registerActions(navigationActions);
-  registerActions(infoActions);
+  registerActions(catalogueActions);
 });
 
 afterEach(() => {

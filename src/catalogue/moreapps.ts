@@ -22,7 +22,7 @@ import {
   type Offer,
   recommendations,
 } from './selection.ts';
-import './info.css';
+import './catalogue.css';
 
 /** The catalogue screen is built this long after the feed has arrived. */
 const buildDelayMs = 100;

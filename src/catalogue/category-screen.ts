@@ -10,7 +10,7 @@ import { inFreeTab } from './availability.ts';
 import { catalogue } from './catalogue.ts';
 import { currentDevice } from './device.ts';
 import { categoryApps } from './selection.ts';
-import './info.css';
+import './catalogue.css';
 
 const text = (key: string) => lookup('langMoreApps', null, key);
 
