@@ -3,9 +3,9 @@
 import { html, render } from 'lit';
 import { call } from '../shell/actions.ts';
 import { config } from '../shell/config.ts';
-import { menuBotaoPrincipal, pushBack, toolBarCheck } from '../shell/navigation.ts';
-import { clearControls, replaceContent, setTitle } from '../shell/screen.ts';
+import { pushBack, toolBarCheck } from '../shell/navigation.ts';
 import { settings } from '../shell/settings.ts';
+import { showScreen } from '../shell/show-screen.ts';
 import { openDeviceBrowser } from '../shell/startup.ts';
 import { lookup } from '../shell/texts.ts';
 import { createListView, type ListRow, lowerText } from '../ui/list-view.ts';
@@ -59,10 +59,7 @@ function list(rows: AboutRow[], label: string): HTMLElement {
 }
 
 export function cForm_Contato(): void {
-  clearControls();
-  setTitle(lookup('langFunctions', 'sobre', 'sobre'));
-  menuBotaoPrincipal();
-  const showing = replaceContent();
+  const showing = showScreen(lookup('langFunctions', 'sobre', 'sobre'));
   const text = (key: string) => lookup('langFunctions', 'sobre', key);
 
   const versionRow: AboutRow = {

@@ -1,7 +1,8 @@
 // The categories screen (the start screen) and the foods of one category.
 import { call } from '../shell/actions.ts';
-import { menuBotaoPrincipal, pushBack } from '../shell/navigation.ts';
-import { clearControls, replaceContent, setTitle } from '../shell/screen.ts';
+import { labels } from '../shell/labels.ts';
+import { pushBack } from '../shell/navigation.ts';
+import { showScreen } from '../shell/show-screen.ts';
 import { createListView, type ListRow, lowerText } from '../ui/list-view.ts';
 import { favoriteIds } from './favorite-ids.ts';
 import { marcarFavorito } from './favorites.ts';
@@ -29,10 +30,7 @@ function categoryRow({ id: idReg, name }: Category): CategoryRow {
 
 /** Shows the categories screen. */
 export function apresentaCategorias(): void {
-  menuBotaoPrincipal();
-  clearControls();
-  const showing = replaceContent();
-  setTitle('Categorias');
+  const showing = showScreen(labels.categorias);
   categories().then(
     (found) => {
       if (!showing.isCurrent()) return;
@@ -54,8 +52,8 @@ export function apresentaCategorias(): void {
 
 /** Shows the foods of the category `id`, descending by name. */
 export function alimentosPorCategoria(id: string): void {
-  clearControls();
-  const showing = replaceContent();
+  // The title and the top-left control stay as the categories screen drew them.
+  const showing = showScreen(undefined, { topLeft: 'keep' });
   Promise.all([foodsOfCategory(String(id)), favoriteIds()]).then(
     ([foods, favorites]) => {
       if (!showing.isCurrent()) return;

@@ -1,7 +1,7 @@
 // Favourites: the star toggle, the stored state of one star, and the favourites screen.
 import { platform } from '../platform/platform.ts';
-import { clearBack, menuBotaoPrincipal } from '../shell/navigation.ts';
-import { clearControls, replaceContent, setTitle } from '../shell/screen.ts';
+import { clearBack } from '../shell/navigation.ts';
+import { showScreen } from '../shell/show-screen.ts';
 import { lookup } from '../shell/texts.ts';
 import { isFavorite, toggleFavorite } from './favorite-ids.ts';
 import { showFoodList } from './food-list.ts';
@@ -38,10 +38,7 @@ export function verificaFavorito(idReg: string): void {
 /** Shows the favourites screen. */
 export function buscaFavoritos(): void {
   clearBack();
-  clearControls();
-  const showing = replaceContent();
-  setTitle(lookup('langFavoritos', null, 'favoritos'));
-  menuBotaoPrincipal();
+  const showing = showScreen(lookup('langFavoritos', null, 'favoritos'));
   const placeholder = document.createElement('div');
   placeholder.id = 'containerConteudo';
   showing.column.append(placeholder);

@@ -1,10 +1,11 @@
 // The filterable list of food rows that the foods, search and favourites screens show.
+import { labels } from '../shell/labels.ts';
 import { createListView, type ListView } from '../ui/list-view.ts';
 import { type FoodRow, foodRows } from './food-row.ts';
 import type { Food } from './foods.ts';
 import { registerFoodList } from './stars.ts';
 
-export const filterPlaceholder = 'Buscar...';
+export const filterPlaceholder = labels.buscar;
 
 /**
  * Puts an empty filterable list into `column`, then a row for each of `foods` into it in one

@@ -1,8 +1,8 @@
 // The search screen: every food in one filterable list.
 
 import { loading, loadingEncerra } from '../shell/busy.ts';
-import { menuBotaoPrincipal } from '../shell/navigation.ts';
-import { clearControls, replaceContent, setTitle } from '../shell/screen.ts';
+import { labels } from '../shell/labels.ts';
+import { showScreen } from '../shell/show-screen.ts';
 import { favoriteIds } from './favorite-ids.ts';
 import { marcarFavorito } from './favorites.ts';
 import { showFoodList } from './food-list.ts';
@@ -11,10 +11,7 @@ import { logFailure } from './read-failure.ts';
 
 /** Shows the search screen. */
 export function apresentaBusca(): void {
-  menuBotaoPrincipal();
-  clearControls();
-  const showing = replaceContent();
-  setTitle('Pesquisar');
+  const showing = showScreen(labels.pesquisar);
   loading();
   Promise.all([allFoods(), favoriteIds()]).then(
     ([foods, favorites]) => {

@@ -1,7 +1,7 @@
 // The catalogue's category screen: the available apps of one category under the tabs All, Free
 // and Paid, each a filterable list.
-import { showBackArrow } from '../shell/navigation.ts';
-import { clearControls, renewShowing, replaceContent, setTitle } from '../shell/screen.ts';
+import { labels } from '../shell/labels.ts';
+import { showScreen } from '../shell/show-screen.ts';
 import { lookup } from '../shell/texts.ts';
 import { createListView, type ListRow, lowerText } from '../ui/list-view.ts';
 import { createTabs } from '../ui/tabs.ts';
@@ -41,11 +41,11 @@ function tabList(rows: ListRow[], label: string, emptyRow: boolean): HTMLElement
 }
 
 export function moreapps_montalista_categoria(categoria: string): void {
-  const column = document.getElementById('Content');
-  const showing = column ? renewShowing(column) : replaceContent();
-  clearControls();
-  showBackArrow();
-  setTitle(`Apps - ${categoria}`);
+  // One step back whatever the back stack holds, into the catalogue's own column.
+  const showing = showScreen(`${labels.appsPrefix}${categoria}`, {
+    topLeft: 'arrow',
+    sameColumn: true,
+  });
 
   const device = currentDevice();
   const rows: AppRow[] = categoryApps(catalogue(), categoria, device).map((offer) =>

@@ -4,8 +4,9 @@ import { html, render } from 'lit';
 import { platform } from '../platform/platform.ts';
 import { call } from '../shell/actions.ts';
 import { loadingEncerra, loadingMoreApps } from '../shell/busy.ts';
-import { menuBotaoPrincipal, pushBack } from '../shell/navigation.ts';
-import { clearControls, replaceContent, type Showing, setTitle } from '../shell/screen.ts';
+import { pushBack } from '../shell/navigation.ts';
+import type { Showing } from '../shell/screen.ts';
+import { showScreen } from '../shell/show-screen.ts';
 import { lookup } from '../shell/texts.ts';
 import { Toast } from '../shell/toast.ts';
 import { createListView, dividerRow, type ListRow, lowerText } from '../ui/list-view.ts';
@@ -34,11 +35,7 @@ const text = (key: string) => lookup('langMoreApps', null, key);
 let waiting: Showing | undefined;
 
 function startShowing(): Showing {
-  menuBotaoPrincipal();
-  clearControls();
-  const showing = replaceContent();
-  setTitle(text('moreapps'));
-  return showing;
+  return showScreen(text('moreapps'));
 }
 
 /** The entry point of the more-apps screen. */

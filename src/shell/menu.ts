@@ -1,6 +1,7 @@
 // The menu table and the building of its entries for the side menu and the toolbar.
 import { type ActionCall, actionText, call } from './actions.ts';
 import { config } from './config.ts';
+import { labels } from './labels.ts';
 import { lookup } from './texts.ts';
 
 export interface MenuEntry {
@@ -44,9 +45,9 @@ export function loadMenu(): void {
     mToolbar: true,
   });
   table = Object.freeze([
-    entry('buscar', 'Pesquisar', 'search', call('apresentaBusca')),
-    entry('categorias', 'Categorias', 'food', call('apresentaCategorias')),
-    entry('favoritos', 'Favoritos', 'star', call('buscaFavoritos'), true),
+    entry('buscar', labels.pesquisar, 'search', call('apresentaBusca')),
+    entry('categorias', labels.categorias, 'food', call('apresentaCategorias')),
+    entry('favoritos', labels.favoritos, 'star', call('buscaFavoritos'), true),
     entry('moreapps', lookup('langConfig', 'menu', 'maisApps'), 'moreapps', call('moreapps')),
     entry('contato', lookup('langConfig', 'menu', 'sobre'), 'info', call('cForm_Contato')),
   ]);

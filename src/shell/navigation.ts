@@ -11,6 +11,7 @@ import {
 } from './actions.ts';
 import { openDeviceBrowser } from './browser.ts';
 import { loadingEncerra } from './busy.ts';
+import { labels } from './labels.ts';
 import { buildEntry, drawEntry, type MenuEntry, menuTable, picture } from './menu.ts';
 import { settings } from './settings.ts';
 import { lookup } from './texts.ts';
@@ -172,7 +173,7 @@ function drawTopLeft(arrow: boolean): void {
     master.replaceChildren();
     return;
   }
-  const back = iconButton('back_w.png', 21, 'Voltar', () => onBackKeyDown());
+  const back = iconButton('back_w.png', 21, labels.voltar, () => onBackKeyDown());
   back.className = 'back-button';
   master.replaceChildren(back);
 }
