@@ -184,6 +184,24 @@ describe('favourites', () => {
     expect(star('8')?.getAttribute('aria-pressed')).toBe(pressed);
   });
 
+  it('keeps a star set on the search list while typing reuses the rows', async () => {
+    apresentaBusca();
+    await settle();
+    star('8')?.click();
+    await settle();
+    const box = content().querySelector('input') as HTMLInputElement;
+    // Each step hands the elements of the rows it hides to the rows it brings.
+    for (const typed of ['óleo', '', 'z', 'a', '']) {
+      box.value = typed;
+      box.dispatchEvent(new Event('input'));
+    }
+    const pressed = [...content().querySelectorAll('.food-star[aria-pressed="true"]')].map(
+      (button) => button.closest('li')?.dataset.idreg,
+    );
+    expect(pressed).toEqual(['8']);
+    expect(content().querySelectorAll('li')).toHaveLength(foods.length);
+  });
+
   it('shows the stored state on every list and in verificaFavorito', async () => {
     await run('INSERT INTO TBFAVORITOS VALUES (?)', ['2']);
     alimentosPorCategoria('1');

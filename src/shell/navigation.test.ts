@@ -221,6 +221,15 @@ describe('back stack', () => {
     expect(during).toEqual([{ funcao: 'apresentaBusca()' }, { funcao: 'apresentaCategorias()' }]);
     expect(backStack()).toEqual([{ funcao: 'apresentaBusca()' }]);
   });
+
+  it('takes out the entry it ran when the action has pushed another above it', () => {
+    registerAction('apresentaCategorias', () => pushBack(call('moreapps')));
+    pushBack(call('apresentaBusca'));
+    pushBack(call('apresentaCategorias'));
+    onBackKeyDown();
+    expect(backStack()).toEqual([{ funcao: 'apresentaBusca()' }, { funcao: 'moreapps()' }]);
+    expect(backArrow()).not.toBeNull();
+  });
 });
 
 describe('back key on an empty stack', () => {
