@@ -1,13 +1,11 @@
 // Start-up bundle entry. Keep what it pulls in small: the phone plugins and the service
 // worker's helper load later, on their own.
-import { setPlatform } from './platform/platform.ts';
+import { createApp } from './app.ts';
 import { chooseBridge, isNativeApp } from './platform/select.ts';
 import { registerServiceWorker } from './platform/service-worker.ts';
 import { webPlatform } from './platform/web.ts';
-import { start } from './start.ts';
 
-setPlatform(webPlatform(chooseBridge()));
-void start();
+void createApp({ platform: webPlatform(chooseBridge()) }).start();
 // The phone app's files come with its package; a worker's cache there would only keep an
 // older release after a store update.
 if (!isNativeApp()) registerServiceWorker();

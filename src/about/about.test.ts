@@ -1,19 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { setPlatform } from '../platform/platform.ts';
 import { type FakePlatform, fakePlatform } from '../platform/testing.ts';
-import { call, clearActions, registerAction, registerActions } from '../shell/actions.ts';
-import {
-  backStack,
-  montaMenu,
-  navigationActions,
-  onBackKeyDown,
-  pushBack,
-  resetNavigation,
-} from '../shell/navigation.ts';
+import { call, registerAction } from '../shell/actions.ts';
+import { backStack, montaMenu, onBackKeyDown, pushBack } from '../shell/navigation.ts';
 import { settings } from '../shell/settings.ts';
-import { mountPage } from '../shell/testing.ts';
+import { testApp } from '../testing.ts';
 import { cForm_Contato, mailLink } from './about.ts';
-import { aboutActions } from './index.ts';
 
 let fake: FakePlatform;
 const $ = (id: string) => document.getElementById(id) as HTMLElement;
@@ -25,12 +16,7 @@ const highlighted = () =>
 
 beforeEach(() => {
   fake = fakePlatform();
-  setPlatform(fake);
-  mountPage();
-  clearActions();
-  resetNavigation();
-  registerActions(navigationActions);
-  registerActions(aboutActions);
+  testApp(fake);
   montaMenu();
 });
 

@@ -1,9 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { setPlatform } from '../platform/platform.ts';
-import { fakePlatform } from '../platform/testing.ts';
 import { call } from '../shell/actions.ts';
-import { backStack, pushBack, resetNavigation } from '../shell/navigation.ts';
-import { mountPage } from '../shell/testing.ts';
+import { backStack, pushBack } from '../shell/navigation.ts';
+import { testApp } from '../testing.ts';
 import { apresentaNovaRelease, verRelease } from './release.ts';
 
 const $ = (id: string) => document.getElementById(id) as HTMLElement;
@@ -39,9 +37,7 @@ const expected = [
 ];
 
 beforeEach(() => {
-  setPlatform(fakePlatform());
-  mountPage();
-  resetNavigation();
+  testApp();
 });
 
 afterEach(() => {

@@ -1,14 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { OpenDatabase } from '../database/client.ts';
 import { setDatabase } from '../database/handle.ts';
-import { openMemoryDatabase } from '../database/memory.ts';
 import { createStatement, table } from '../database/schema.ts';
-import { setPlatform } from '../platform/platform.ts';
-import { fakePlatform } from '../platform/testing.ts';
 import { call } from '../shell/actions.ts';
 import { loading } from '../shell/busy.ts';
-import { backStack, pushBack, resetNavigation } from '../shell/navigation.ts';
+import { backStack, pushBack } from '../shell/navigation.ts';
 import { replaceContent } from '../shell/screen.ts';
+import { testApp } from '../testing.ts';
 import { alimentosPorCategoria, apresentaCategorias } from './categories.ts';
 import { buscaFavoritos, marcarFavorito, verificaFavorito } from './favorites.ts';
 import { apresentaBusca } from './search.ts';
@@ -52,8 +50,7 @@ const favoriteRows = async (idReg: string) =>
   (await run('SELECT IdReg FROM TBFAVORITOS WHERE IdReg = ?', [idReg])).length;
 
 beforeEach(async () => {
-  setPlatform(fakePlatform());
-  db = await openMemoryDatabase();
+  db = await testApp().database();
   setDatabase(db);
   await db.batch([
     ...table.map((entry) => ({ sql: createStatement(entry), params: [] })),
@@ -63,12 +60,6 @@ beforeEach(async () => {
       params,
     })),
   ]);
-  document.body.innerHTML = `
-    <div id="menuSuperior"><div id="menu900Master"></div><h1 id="title"></h1><div id="controlesSuperior"><button>x</button></div></div>
-    <div id="mainContent"></div>
-    <div id="busy" hidden><span class="overlay-text"></span></div>
-    <div id="toast"></div>`;
-  resetNavigation();
 });
 
 afterEach(async () => {
@@ -79,6 +70,7 @@ afterEach(async () => {
 
 describe('categories and foods', () => {
   it('lists the categories in code-point order and opens a category on a tap', async () => {
+    document.getElementById('controlesSuperior')?.append(document.createElement('button'));
     apresentaCategorias();
     await settle();
     expect(document.getElementById('title')?.textContent).toBe('Categorias');

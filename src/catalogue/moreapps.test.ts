@@ -1,18 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { setPlatform } from '../platform/platform.ts';
 import { type FakePlatform, fakePlatform } from '../platform/testing.ts';
-import { clearActions, registerActions } from '../shell/actions.ts';
 import { setMobile } from '../shell/config.ts';
-import {
-  backStack,
-  navigationActions,
-  onBackKeyDown,
-  resetNavigation,
-} from '../shell/navigation.ts';
+import { backStack, onBackKeyDown } from '../shell/navigation.ts';
 import { replaceContent } from '../shell/screen.ts';
-import { mountPage } from '../shell/testing.ts';
-import { catalogue, feedUrl, resetCatalogue } from './catalogue.ts';
-import { catalogueActions } from './index.ts';
+import { testApp } from '../testing.ts';
+import { catalogue, feedUrl } from './catalogue.ts';
 import { moreapps } from './moreapps.ts';
 import { feedOf, feedRow } from './testing.ts';
 
@@ -101,15 +93,9 @@ beforeEach(() => {
   vi.useFakeTimers();
   fake = fakePlatform();
   fake.feeds.set(feedUrl(), sampleFeed);
-  setPlatform(fake);
   vi.spyOn(fake, 'fetchJson');
   setMobile(false);
-  mountPage();
-  clearActions();
-  resetNavigation();
-  resetCatalogue();
-  registerActions(navigationActions);
-  registerActions(catalogueActions);
+  testApp(fake);
 });
 
 afterEach(() => {

@@ -1,19 +1,17 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import shippedFoods from '../../public/data/database/bra/tbalimentos.json?raw';
 import shippedCategories from '../../public/data/database/bra/tbcategorias.json?raw';
-import { setPlatform } from '../platform/platform.ts';
+import { type App, createApp } from '../app.ts';
 import { type FakePlatform, fakePlatform } from '../platform/testing.ts';
-import { clearActions, registerAction } from '../shell/actions.ts';
+import { registerAction } from '../shell/actions.ts';
 import { startApp } from '../shell/startup.ts';
 import { mountPage } from '../shell/testing.ts';
-import { openContent } from '../start.ts';
 import { buildDelay } from './build.ts';
 import type { OpenDatabase } from './client.ts';
 import type { Opener } from './gate.ts';
 import type { Row } from './handle.ts';
-import { database, setDatabase } from './handle.ts';
+import { database } from './handle.ts';
 import { openMemoryDatabase } from './memory.ts';
-import { setPersister } from './persist.ts';
 import { DatabaseOpenError } from './worker-database.ts';
 
 const foodsPath = 'database/bra/tbalimentos.json';
@@ -58,6 +56,7 @@ describe('database start and build', () => {
   /** What the user sees when the content comes: the release notes, and the counter. */
   let events: string[];
   let started: Promise<void> | undefined;
+  let app: App;
 
   const counter = () => document.getElementById('processo')?.textContent ?? '';
   const overlayShown = () => document.getElementById('progresso')?.hidden === false;
@@ -76,7 +75,7 @@ describe('database start and build', () => {
   /** Starts what follows the hand-over, up to its first wait. */
   const begin = async () => {
     document.getElementById('Release')?.replaceChildren();
-    started = openContent(opener);
+    started = app.openContent();
     await vi.advanceTimersByTimeAsync(0);
   };
 
@@ -102,13 +101,12 @@ describe('database start and build', () => {
     fake = fakePlatform({
       readAppFile: (path) => new Promise((resolve, reject) => reads.set(path, { resolve, reject })),
     });
-    setPlatform(fake);
     mountPage();
+    db = await openMemoryDatabase();
+    opener = async () => db;
+    app = createApp({ platform: fake, openDatabase: (filename) => opener(filename) });
     // The shell as the start leaves it at the hand-over, with a fresh curtain.
     void startApp();
-    db = await openMemoryDatabase();
-    setDatabase(undefined);
-    opener = async () => db;
     registerAction('apresentaCategorias', () => {
       if (releaseShown()) events.push('release notes');
       events.push(`content at ${counter()}`);
@@ -116,9 +114,7 @@ describe('database start and build', () => {
   });
 
   afterEach(async () => {
-    setPersister();
     vi.useRealTimers();
-    clearActions();
     await db.close();
   });
 
@@ -347,7 +343,11 @@ describe('database start and build', () => {
 
   it('asks the browser to keep the storage once the database is open, not before', async () => {
     const asked: string[] = [];
-    setPersister(async () => asked.push(database() === db ? 'with the database open' : 'early'));
+    app = createApp({
+      platform: fake,
+      openDatabase: async () => db,
+      keepStorage: async () => asked.push(database() === db ? 'with the database open' : 'early'),
+    });
     fake.store.set(versionKey, '4.5');
     await begin();
     expect(asked).toEqual(['with the database open']);

@@ -6,7 +6,7 @@ import { versionKey } from './build.ts';
 import { type DatabaseHandle, setDatabase } from './handle.ts';
 import type { OpenFailure } from './messages.ts';
 import { showOpenFailure } from './open-failure.ts';
-import { askToKeepStorage } from './persist.ts';
+import { askToKeepStorage, browserPersister, type Persister } from './persist.ts';
 import { needsBuild } from './version.ts';
 import { DatabaseOpenError, openWorkerDatabase } from './worker-database.ts';
 
@@ -19,6 +19,7 @@ export type Opener = (filename: string) => Promise<DatabaseHandle>;
  */
 export async function validaSistemaDB(
   open: Opener = openWorkerDatabase,
+  keepStorage: Persister = browserPersister,
 ): Promise<DatabaseHandle | undefined> {
   let handle: DatabaseHandle;
   try {
@@ -30,7 +31,7 @@ export async function validaSistemaDB(
     return undefined;
   }
   setDatabase(handle);
-  askToKeepStorage();
+  askToKeepStorage(keepStorage);
   const store = platform().storage;
   if (!store.get(versionKey())) store.set(versionKey(), '0');
   return handle;

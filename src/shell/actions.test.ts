@@ -4,7 +4,7 @@ import { type FakePlatform, fakePlatform } from '../platform/testing.ts';
 import {
   actionText,
   call,
-  clearActions,
+  forgetActions,
   parseAction,
   registerAction,
   runAction,
@@ -48,7 +48,7 @@ describe('runAction', () => {
   beforeEach(() => {
     fake = fakePlatform();
     setPlatform(fake);
-    clearActions();
+    forgetActions();
   });
 
   it('calls the registered function with the arguments', () => {

@@ -114,7 +114,7 @@ export function runActionText(text: string): void {
   fn(...args);
 }
 
-/** Test support: forgets every registration. */
-export function clearActions(): void {
+/** Forgets every registration: a new run of the app registers its own. */
+export function forgetActions(): void {
   registry.clear();
 }

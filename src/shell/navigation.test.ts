@@ -1,14 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { setPlatform } from '../platform/platform.ts';
 import { type FakePlatform, fakePlatform } from '../platform/testing.ts';
-import {
-  type ActionName,
-  call,
-  clearActions,
-  registerAction,
-  registerActions,
-  runAction,
-} from './actions.ts';
+import { testApp } from '../testing.ts';
+import { type ActionName, call, registerAction, runAction } from './actions.ts';
 import { loading } from './busy.ts';
 import { chooseLanguage } from './language.ts';
 import { loadMenu, type MenuEntry, menuTable } from './menu.ts';
@@ -17,13 +10,10 @@ import {
   clearBack,
   menuBotaoPrincipal,
   montaMenu,
-  navigationActions,
   onBackKeyDown,
   pushBack,
-  resetNavigation,
 } from './navigation.ts';
 import { settings } from './settings.ts';
-import { mountPage } from './testing.ts';
 
 let fake: FakePlatform;
 let shown: string[];
@@ -46,13 +36,9 @@ function screen(name: ActionName, extra?: () => void) {
 beforeEach(() => {
   vi.useFakeTimers();
   fake = fakePlatform();
-  setPlatform(fake);
-  mountPage();
-  clearActions();
-  resetNavigation();
+  testApp(fake);
   chooseLanguage();
   loadMenu();
-  registerActions(navigationActions);
   shown = [];
   screen('apresentaBusca');
   screen('apresentaCategorias');

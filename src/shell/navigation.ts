@@ -32,8 +32,8 @@ let voltar: BackEntry[] = [];
 let sair: 0 | 1 = 0;
 let built: readonly MenuEntry[] = [];
 
-/** Clears the navigation state: no active entry, an empty back stack, no pending exit. */
-export function resetNavigation(): void {
+/** Starts the navigation afresh: no active entry, an empty back stack, no pending exit. */
+export function startNavigation(): void {
   idBar = undefined;
   voltar = [];
   sair = 0;

@@ -1,11 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { setPlatform } from '../platform/platform.ts';
 import { type FakePlatform, fakePlatform } from '../platform/testing.ts';
-import { call, clearActions, registerAction } from './actions.ts';
+import { testApp } from '../testing.ts';
+import { call, registerAction } from './actions.ts';
 import { isMobile } from './config.ts';
 import { backStack, pushBack } from './navigation.ts';
 import { abrirCortina, carregaConteudo, openDeviceBrowser, startApp } from './startup.ts';
-import { mountPage } from './testing.ts';
 
 const android =
   'Mozilla/5.0 (Linux; Android 14; Pixel 8) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/126.0 Mobile Safari/537.36';
@@ -25,9 +24,7 @@ function start() {
 beforeEach(() => {
   vi.useFakeTimers({ now: 0 });
   fake = fakePlatform();
-  setPlatform(fake);
-  mountPage();
-  clearActions();
+  testApp(fake);
   handOvers = [];
 });
 afterEach(() => {

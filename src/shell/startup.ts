@@ -7,7 +7,7 @@ import { call, hasAction, runAction } from './actions.ts';
 import { config, isMobile, loadConfig, setMobile } from './config.ts';
 import { chooseLanguage } from './language.ts';
 import { loadMenu } from './menu.ts';
-import { menuBotaoPrincipal, montaMenu, onBackKeyDown, resetNavigation } from './navigation.ts';
+import { menuBotaoPrincipal, montaMenu, onBackKeyDown, startNavigation } from './navigation.ts';
 
 export { openDeviceBrowser } from './browser.ts';
 
@@ -22,7 +22,7 @@ let handedOver = false;
 let curtainOpened = false;
 
 function setUpShell(): void {
-  resetNavigation();
+  startNavigation();
   const root = document.documentElement.style;
   root.setProperty('--cor-principal', config.corPrincipal);
   root.setProperty('--cor-secundaria', config.corSecundaria);
