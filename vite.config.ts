@@ -1,5 +1,6 @@
 import { defineConfig, loadEnv, type Plugin } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
+import { appVersion } from './tools/app-version.mjs';
 
 // The page may talk to its own origin and to the catalogue feed's host, nothing else.
 function contentSecurityPolicy(feedHost: string): Plugin {
@@ -89,6 +90,7 @@ export default defineConfig(({ mode }) => {
   return {
     base: './',
     envPrefix: ['DOVRENA_'],
+    define: { __APP_VERSION__: JSON.stringify(appVersion()) },
     plugins: [contentSecurityPolicy(env.DOVRENA_FEED_HOST ?? ''), offlineApp()],
     worker: { format: 'es' },
     optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },

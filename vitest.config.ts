@@ -1,6 +1,8 @@
 import { defineConfig } from 'vitest/config';
+import { appVersion } from './tools/app-version.mjs';
 
 export default defineConfig({
+  define: { __APP_VERSION__: JSON.stringify(appVersion()) },
   test: {
     include: ['src/**/*.test.ts', 'tools/**/*.test.ts'],
     environment: 'happy-dom',

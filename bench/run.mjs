@@ -1,3 +1,4 @@
+// @ts-check
 // `npm run bench`: serves the built app and runs every bench/*.bench.mjs against it in turn.
 import { readdirSync } from 'node:fs';
 import { join } from 'node:path';

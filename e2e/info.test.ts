@@ -187,6 +187,19 @@ describe('information screens', () => {
     expect(feedRequests).toHaveLength(1);
   });
 
+  it('offers the back arrow on every category shown, one after another', async () => {
+    await tapToolbar(page, 'Mais Apps');
+    await page.locator('#Content .moreapps-category').first().waitFor();
+    for (const category of ['Educação', 'Saúde', 'Jogos']) {
+      await page.locator('#Content .moreapps-category', { hasText: category }).click();
+      expect(await title(page)).toBe(`Apps - ${category}`);
+      expect(await backArrows(page)).toBe(1);
+      await page.locator('#menu900Master button').click();
+      expect(await title(page)).toBe('Mais Aplicativos');
+      expect(await backArrows(page)).toBe(0);
+    }
+  });
+
   it('warns when the feed is unreachable, and a later visit succeeds', async () => {
     await page.reload();
     await waitForCategories(page);

@@ -6,26 +6,12 @@ import type { Server } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join, relative, resolve } from 'node:path';
 import type { Page } from 'playwright-core';
-import { build, type Plugin } from 'vite';
+import { build } from 'vite';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { startServer } from '../tools/serve.mjs';
 import { type App, openApp, waitForCategories } from './harness.ts';
 
 const versionB = '4.6';
-
-/** The app built from this tree with another app version. */
-function withVersion(version: string): Plugin {
-  return {
-    name: 'release-version',
-    enforce: 'pre',
-    transform(code, id) {
-      if (!id.endsWith('/src/shell/config.ts')) return null;
-      const changed = code.replace(/appVersion: '[^']*'/, `appVersion: '${version}'`);
-      if (changed === code) throw new Error('the app version was not found in config.ts');
-      return changed;
-    },
-  };
-}
 
 /** Every file of a build, by its path from the build's root. */
 function filesOf(root: string): Set<string> {
@@ -81,7 +67,7 @@ describe('a new release', () => {
         configFile: resolve('vite.config.ts'),
         mode: 'production',
         logLevel: 'warn',
-        plugins: [withVersion(versionB)],
+        define: { __APP_VERSION__: JSON.stringify(versionB) },
         build: { outDir: releaseB, emptyOutDir: true },
       });
     } finally {

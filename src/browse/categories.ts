@@ -1,21 +1,20 @@
 // The categories screen (the start screen) and the foods of one category.
-import { type QueryRecord, SQLSelect } from '../database/query.ts';
-import { actionText } from '../shell/actions.ts';
-import { menuBotaoPrincipal, pushBack } from '../shell/navigation.ts';
-import { clearControls, replaceContent, setTitle } from '../shell/screen.ts';
+import { call } from '../shell/actions.ts';
+import { labels } from '../shell/labels.ts';
+import { pushBack } from '../shell/navigation.ts';
+import { showScreen } from '../shell/show-screen.ts';
 import { createListView, type ListRow, lowerText } from '../ui/list-view.ts';
+import { favoriteIds } from './favorite-ids.ts';
 import { marcarFavorito } from './favorites.ts';
 import { filterPlaceholder, showFoodList } from './food-list.ts';
-import { foodFields, readFoods } from './food-query.ts';
-import { foodRows } from './food-row.ts';
+import { type Category, categories, foodsOfCategory } from './foods.ts';
+import { logFailure } from './read-failure.ts';
 
 interface CategoryRow extends ListRow {
   readonly idReg: string;
 }
 
-function categoryRow(record: QueryRecord): CategoryRow {
-  const idReg = String(record.IdReg ?? '');
-  const name = String(record.categoria ?? '');
+function categoryRow({ id: idReg, name }: Category): CategoryRow {
   return {
     idReg,
     text: lowerText(name),
@@ -31,42 +30,35 @@ function categoryRow(record: QueryRecord): CategoryRow {
 
 /** Shows the categories screen. */
 export function apresentaCategorias(): void {
-  menuBotaoPrincipal();
-  clearControls();
-  const showing = replaceContent();
-  setTitle('Categorias');
-  SQLSelect(
-    {
-      fields: ['IdReg', 'categoria'],
-      script: 'SELECT IdReg,categoria FROM TBCATEGORIAS ORDER BY categoria ASC',
-    },
-    (records) => {
+  const showing = showScreen(labels.categorias);
+  categories().then(
+    (found) => {
       if (!showing.isCurrent()) return;
       const view = createListView<CategoryRow>({
         placeholder: filterPlaceholder,
         noArrow: true,
         className: 'category-list',
         onTap: (row) => {
-          pushBack(actionText('apresentaCategorias'));
+          pushBack(call('apresentaCategorias'));
           alimentosPorCategoria(row.idReg);
         },
       });
       showing.column.append(view.element);
-      view.setRows(records.map(categoryRow));
+      view.setRows(found.map(categoryRow));
     },
+    (error: unknown) => logFailure(error),
   );
 }
 
 /** Shows the foods of the category `id`, descending by name. */
 export function alimentosPorCategoria(id: string): void {
-  clearControls();
-  const showing = replaceContent();
-  readFoods(
-    `SELECT ${foodFields.join(',')} FROM TBALIMENTOS WHERE cat = ? ORDER BY alimento DESC`,
-    [String(id)],
-    (records, favorites) => {
+  // The title and the top-left control stay as the categories screen drew them.
+  const showing = showScreen(undefined, { topLeft: 'keep' });
+  Promise.all([foodsOfCategory(String(id)), favoriteIds()]).then(
+    ([foods, favorites]) => {
       if (!showing.isCurrent()) return;
-      showFoodList(showing.column, foodRows(records, favorites), marcarFavorito);
+      showFoodList(showing.column, foods, favorites, marcarFavorito);
     },
+    (error: unknown) => logFailure(error),
   );
 }

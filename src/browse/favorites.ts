@@ -1,22 +1,16 @@
 // Favourites: the star toggle, the stored state of one star, and the favourites screen.
-import { database } from '../database/handle.ts';
-import { SQLSelect } from '../database/query.ts';
 import { platform } from '../platform/platform.ts';
-import { clearBack, menuBotaoPrincipal } from '../shell/navigation.ts';
-import { clearControls, replaceContent, setTitle } from '../shell/screen.ts';
+import { clearBack } from '../shell/navigation.ts';
+import { showScreen } from '../shell/show-screen.ts';
 import { lookup } from '../shell/texts.ts';
+import { isFavorite, toggleFavorite } from './favorite-ids.ts';
 import { showFoodList } from './food-list.ts';
-import { foodRow } from './food-row.ts';
+import { favoriteFoods } from './foods.ts';
+import { logFailure } from './read-failure.ts';
 import { setStar } from './stars.ts';
 
 /** Time from a tap on a star of the favourites screen to its rebuild. */
 export const rebuildDelay = 350;
-
-const favoritesQuery = {
-  fields: ['IdReg', 'alimento', 'proteinas', 'gorduras', 'carboidratos', 'kal'],
-  script:
-    'SELECT TBFAVORITOS.IdReg, TBALIMENTOS.alimento, TBALIMENTOS.proteinas, TBALIMENTOS.gorduras, TBALIMENTOS.carboidratos, TBALIMENTOS.kal FROM TBALIMENTOS INNER JOIN TBFAVORITOS ON(TBFAVORITOS.IdReg = TBALIMENTOS.IdReg) ORDER BY TBALIMENTOS.alimento ASC',
-};
 
 /**
  * Toggles the favourite `idReg` and sets its star. The lookup and the write run as one
@@ -24,32 +18,33 @@ const favoritesQuery = {
  */
 export function marcarFavorito(idReg: string): void {
   const id = String(idReg);
-  database()?.toggleFavorite(id, (isFavorite) => setStar(id, isFavorite));
+  toggleFavorite(id).then(
+    (favorite) => {
+      if (favorite !== undefined) setStar(id, favorite);
+    },
+    (error: unknown) => logFailure(error),
+  );
 }
 
 /** Sets the star of `idReg` from the stored state. */
 export function verificaFavorito(idReg: string): void {
   const id = String(idReg);
-  database()?.transaction((tx) => {
-    tx.executeSql('SELECT IdReg FROM TBFAVORITOS WHERE IdReg = ?', [id], (rows) =>
-      setStar(id, rows.length > 0),
-    );
-  });
+  isFavorite(id).then(
+    (favorite) => setStar(id, favorite),
+    (error: unknown) => logFailure(error),
+  );
 }
 
 /** Shows the favourites screen. */
 export function buscaFavoritos(): void {
   clearBack();
-  clearControls();
-  const showing = replaceContent();
-  setTitle(lookup('langFavoritos', null, 'favoritos'));
-  menuBotaoPrincipal();
+  const showing = showScreen(lookup('langFavoritos', null, 'favoritos'));
   const placeholder = document.createElement('div');
   placeholder.id = 'containerConteudo';
   showing.column.append(placeholder);
-  SQLSelect(favoritesQuery, (records) => {
+  favoriteFoods().then((foods) => {
     if (!showing.isCurrent()) return;
-    if (records.length === 0) {
+    if (foods.length === 0) {
       const picture = document.createElement('img');
       picture.className = 'no-favorites';
       picture.src = 'universal/img/outros/semfavoritos.png';
@@ -58,13 +53,14 @@ export function buscaFavoritos(): void {
       return;
     }
     showing.column.replaceChildren();
-    const rows = records.map((record) => foodRow(record, true));
-    showFoodList(showing.column, rows, (idReg) => {
+    // Every food here is a favourite: its star is the filled one.
+    const favorites = new Set(foods.map((food) => food.id));
+    showFoodList(showing.column, foods, favorites, (idReg) => {
       marcarFavorito(idReg);
       platform().setTimeout(() => {
         // Left within the delay: the screen now shown stays.
         if (showing.isCurrent()) buscaFavoritos();
       }, rebuildDelay);
     });
-  });
+  }, logFailure);
 }

@@ -1,17 +1,21 @@
 // The filterable list of food rows that the foods, search and favourites screens show.
+import { labels } from '../shell/labels.ts';
 import { createListView, type ListView } from '../ui/list-view.ts';
-import type { FoodRow } from './food-row.ts';
+import { type FoodRow, foodRows } from './food-row.ts';
+import type { Food } from './foods.ts';
 import { registerFoodList } from './stars.ts';
 
-export const filterPlaceholder = 'Buscar...';
+export const filterPlaceholder = labels.buscar;
 
 /**
- * Puts an empty filterable list into `column`, then all `rows` into it in one step. A tap on a
- * star calls `onStar` with the food's id; the rest of a row ignores taps.
+ * Puts an empty filterable list into `column`, then a row for each of `foods` into it in one
+ * step; `favorites` is the set every star reads. A tap on a star calls `onStar` with the
+ * food's id; the rest of a row ignores taps.
  */
 export function showFoodList(
   column: HTMLElement,
-  rows: readonly FoodRow[],
+  foods: readonly Food[],
+  favorites: Set<string>,
   onStar: (idReg: string) => void,
 ): ListView<FoodRow> {
   const view = createListView<FoodRow>({ placeholder: filterPlaceholder, className: 'food-list' });
@@ -21,7 +25,7 @@ export function showFoodList(
     if (idReg !== undefined) onStar(idReg);
   });
   column.append(view.element);
-  view.setRows(rows);
-  registerFoodList(view);
+  view.setRows(foodRows(foods, favorites));
+  registerFoodList(view, favorites);
   return view;
 }

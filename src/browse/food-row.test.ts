@@ -19,15 +19,22 @@ describe('nutrient amounts', () => {
   });
 });
 
-const record = (alimento: string, p: string, f: string, c: string, kal: string, IdReg = '7') => ({
-  IdReg,
-  cat: '1',
-  alimento,
-  proteinas: p,
-  gorduras: f,
-  carboidratos: c,
-  kal,
+const record = (
+  name: string,
+  protein: string,
+  fat: string,
+  carbohydrate: string,
+  kcal: string,
+) => ({
+  id: '7',
+  category: '1',
+  name,
+  protein,
+  fat,
+  carbohydrate,
+  kcal,
 });
+const none: ReadonlySet<string> = new Set();
 
 describe('food row', () => {
   it.each([
@@ -49,7 +56,7 @@ describe('food row', () => {
     ],
   ])('shows and matches the text of %o', (stored, text) => {
     expect(foodRowText(stored)).toBe(text);
-    const row = foodRow(stored, false);
+    const row = foodRow(stored, none);
     expect(row.text).toBe(text.toLowerCase());
     // What the row shows, read in order, is its row text: the star adds nothing.
     const li = row.render();
@@ -58,7 +65,7 @@ describe('food row', () => {
   });
 
   it('lays the amounts out as value over label, protein to energy', () => {
-    const li = foodRow(record('Água', '0', '0', '0', '0'), false).render();
+    const li = foodRow(record('Água', '0', '0', '0', '0'), none).render();
     const columns = [...li.querySelectorAll('.food-col')].map((col) => [
       col.firstChild?.textContent,
       col.querySelector('small')?.textContent,
@@ -72,17 +79,18 @@ describe('food row', () => {
   });
 
   it('keeps markup in a name as text', () => {
-    const li = foodRow(record('<img src=x onerror=alert(1)>', '1', '1', '1', '1'), false).render();
+    const li = foodRow(record('<img src=x onerror=alert(1)>', '1', '1', '1', '1'), none).render();
     expect(li.querySelector('img')).toBeNull();
     expect(li.textContent?.startsWith('<img src=x onerror=alert(1)> (100 g.)')).toBe(true);
   });
 
-  it('renders the star from the model each time, as a button telling its state', () => {
-    const row = foodRow(record('Abacate', '2', '1466', '853', '160'), true);
+  it('renders the star from the set of favourite ids each time, as a button telling its state', () => {
+    const favorites = new Set(['7']);
+    const row = foodRow(record('Abacate', '2', '1466', '853', '160'), favorites);
     const star = () => row.render().querySelector('button');
     expect(star()?.getAttribute('aria-pressed')).toBe('true');
     expect(star()?.getAttribute('aria-label')).toBe('Favorito');
-    row.favorite = false;
+    favorites.delete('7');
     expect(star()?.getAttribute('aria-pressed')).toBe('false');
   });
 });

@@ -1,28 +1,25 @@
 // The food row shared by the foods, search and favourites lists: the name with " (100 g.)" and
 // a star, over four columns (protein, fat, carbohydrate, energy). Rows are cloned from one
 // template, which is far cheaper than building each node.
-import type { SqlValue } from '../database/handle.ts';
 import { type ListRow, lowerText } from '../ui/list-view.ts';
 import { formatAmount } from './amounts.ts';
+import type { Food } from './foods.ts';
 import './browse.css';
-
-/** The fields of one food as the query runner hands them over. */
-export type FoodRecord = Record<string, SqlValue>;
 
 const labels = ['Proteinas', 'Gorduras', 'Carboidratos', 'Kcal'] as const;
 
 /** The values of the four columns of a food row, left to right (labels: `labels`). */
-function columnValues(record: FoodRecord): [string, string, string, string] {
+function columnValues(food: Food): [string, string, string, string] {
   return [
-    `${formatAmount(text(record.proteinas))} g`,
-    `${formatAmount(text(record.gorduras))} g`,
-    `${formatAmount(text(record.carboidratos))} g`,
-    text(record.kal),
+    `${formatAmount(food.protein)} g`,
+    `${formatAmount(food.fat)} g`,
+    `${formatAmount(food.carbohydrate)} g`,
+    food.kcal,
   ];
 }
 
-export function foodHeading(record: FoodRecord): string {
-  return `${text(record.alimento)} (100 g.)`;
+export function foodHeading(food: Food): string {
+  return `${food.name} (100 g.)`;
 }
 
 function joinRowText(heading: string, [p, f, c, kal]: readonly string[]): string {
@@ -30,18 +27,12 @@ function joinRowText(heading: string, [p, f, c, kal]: readonly string[]): string
 }
 
 /** The text the filter box matches: heading, then each column's value and label, joined. */
-export function foodRowText(record: FoodRecord): string {
-  return joinRowText(foodHeading(record), columnValues(record));
+export function foodRowText(food: Food): string {
+  return joinRowText(foodHeading(food), columnValues(food));
 }
 
 export interface FoodRow extends ListRow {
   readonly idReg: string;
-  /** Whether the food is a favourite, as the star shows it. */
-  favorite: boolean;
-}
-
-function text(value: SqlValue | undefined): string {
-  return value === null || value === undefined ? '' : String(value);
 }
 
 let template: HTMLLIElement | undefined;
@@ -80,18 +71,21 @@ export function paintStar(li: Element, favorite: boolean): void {
   star?.setAttribute('aria-pressed', favorite ? 'true' : 'false');
 }
 
-/** The model of one food row; `favorite` decides its star each time it is rendered. */
-export function foodRow(record: FoodRecord, favorite: boolean): FoodRow {
-  const idReg = text(record.IdReg);
-  const heading = foodHeading(record);
-  const values = columnValues(record);
+/**
+ * The model of one food row. Its star is read from `favorites` each time it is rendered, so the
+ * list's one set of favourite ids decides every star, also of rows built again after a filter.
+ */
+export function foodRow(food: Food, favorites: ReadonlySet<string>): FoodRow {
+  const idReg = food.id;
+  const heading = foodHeading(food);
+  const values = columnValues(food);
   // Fills an element cloned from the template or shown by another food row. The labels are
   // the template's and never change; only what differs is written, as every write costs layout.
   const fillIn = (li: HTMLLIElement): HTMLLIElement => {
     li.dataset.idreg = idReg;
     const head = li.firstChild as HTMLElement;
     setText(head.firstChild?.firstChild as Text, heading);
-    const pressed = row.favorite ? 'true' : 'false';
+    const pressed = favorites.has(idReg) ? 'true' : 'false';
     const star = head.lastChild as HTMLElement;
     if (star.getAttribute('aria-pressed') !== pressed) star.setAttribute('aria-pressed', pressed);
     let column = (li.lastChild as HTMLElement).firstChild as HTMLElement;
@@ -101,21 +95,16 @@ export function foodRow(record: FoodRecord, favorite: boolean): FoodRow {
     }
     return li;
   };
-  const row: FoodRow = {
+  return {
     idReg,
-    favorite,
     kind: 'food',
     text: lowerText(joinRowText(heading, values)),
     render: () => fillIn(rowTemplate().cloneNode(true) as HTMLLIElement),
     update: fillIn,
   };
-  return row;
 }
 
-/** Food rows of `records`, in their order, each starred when `favorites` holds its id. */
-export function foodRows(
-  records: readonly FoodRecord[],
-  favorites: ReadonlySet<string>,
-): FoodRow[] {
-  return records.map((record) => foodRow(record, favorites.has(String(record.IdReg))));
+/** Food rows of `foods`, in their order, each starred while `favorites` holds its id. */
+export function foodRows(foods: readonly Food[], favorites: ReadonlySet<string>): FoodRow[] {
+  return foods.map((food) => foodRow(food, favorites));
 }

@@ -1,12 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { OpenDatabase } from '../database/client.ts';
 import { setDatabase } from '../database/handle.ts';
-import { openMemoryDatabase } from '../database/memory.ts';
-import { setPlatform } from '../platform/platform.ts';
-import { fakePlatform } from '../platform/testing.ts';
+import { createStatement, table } from '../database/schema.ts';
+import { call } from '../shell/actions.ts';
 import { loading } from '../shell/busy.ts';
-import { backStack, pushBack, resetNavigation } from '../shell/navigation.ts';
+import { backStack, pushBack } from '../shell/navigation.ts';
 import { replaceContent } from '../shell/screen.ts';
+import { testApp } from '../testing.ts';
 import { alimentosPorCategoria, apresentaCategorias } from './categories.ts';
 import { buscaFavoritos, marcarFavorito, verificaFavorito } from './favorites.ts';
 import { apresentaBusca } from './search.ts';
@@ -31,13 +31,13 @@ const foods = [
 let db: OpenDatabase;
 
 /** Resolves once every transaction begun before it has answered. */
-const settle = () => new Promise<void>((done) => db.transaction(() => {}, done));
+const settle = async () => {
+  await db.batch([]);
+  // A screen draws a few promise steps after its records have come.
+  for (let i = 0; i < 10; i++) await Promise.resolve();
+};
 
-function run(sql: string, params: string[] = []): Promise<Record<string, unknown>[]> {
-  return new Promise((done, fail) =>
-    db.transaction((tx) => tx.executeSql(sql, params, (rows) => done(rows), fail)),
-  );
-}
+const run = (sql: string, params: string[] = []) => db.query(sql, params);
 
 const content = () => document.getElementById('Content') as HTMLElement;
 const rowTexts = () =>
@@ -50,26 +50,16 @@ const favoriteRows = async (idReg: string) =>
   (await run('SELECT IdReg FROM TBFAVORITOS WHERE IdReg = ?', [idReg])).length;
 
 beforeEach(async () => {
-  setPlatform(fakePlatform());
-  db = await openMemoryDatabase();
+  db = await testApp().database();
   setDatabase(db);
-  db.transaction((tx) => {
-    tx.executeSql('CREATE TABLE TBCATEGORIAS (IdReg TEXT, categoria TEXT)');
-    tx.executeSql(
-      'CREATE TABLE TBALIMENTOS (IdReg TEXT, cat TEXT, alimento TEXT, proteinas TEXT, gorduras TEXT, carboidratos TEXT, kal TEXT)',
-    );
-    tx.executeSql('CREATE TABLE TBFAVORITOS (IdReg TEXT)');
-    for (const row of categories) tx.executeSql('INSERT INTO TBCATEGORIAS VALUES (?, ?)', row);
-    for (const row of foods)
-      tx.executeSql('INSERT INTO TBALIMENTOS VALUES (?, ?, ?, ?, ?, ?, ?)', row);
-  });
-  await settle();
-  document.body.innerHTML = `
-    <div id="menuSuperior"><div id="menu900Master"></div><h1 id="title"></h1><div id="controlesSuperior"><button>x</button></div></div>
-    <div id="mainContent"></div>
-    <div id="busy" hidden><span class="overlay-text"></span></div>
-    <div id="toast"></div>`;
-  resetNavigation();
+  await db.batch([
+    ...table.map((entry) => ({ sql: createStatement(entry), params: [] })),
+    ...categories.map((params) => ({ sql: 'INSERT INTO TBCATEGORIAS VALUES (?, ?)', params })),
+    ...foods.map((params) => ({
+      sql: 'INSERT INTO TBALIMENTOS VALUES (?, ?, ?, ?, ?, ?, ?)',
+      params,
+    })),
+  ]);
 });
 
 afterEach(async () => {
@@ -80,6 +70,7 @@ afterEach(async () => {
 
 describe('categories and foods', () => {
   it('lists the categories in code-point order and opens a category on a tap', async () => {
+    document.getElementById('controlesSuperior')?.append(document.createElement('button'));
     apresentaCategorias();
     await settle();
     expect(document.getElementById('title')?.textContent).toBe('Categorias');
@@ -185,6 +176,24 @@ describe('favourites', () => {
     expect(star('8')?.getAttribute('aria-pressed')).toBe(pressed);
   });
 
+  it('keeps a star set on the search list while typing reuses the rows', async () => {
+    apresentaBusca();
+    await settle();
+    star('8')?.click();
+    await settle();
+    const box = content().querySelector('input') as HTMLInputElement;
+    // Each step hands the elements of the rows it hides to the rows it brings.
+    for (const typed of ['óleo', '', 'z', 'a', '']) {
+      box.value = typed;
+      box.dispatchEvent(new Event('input'));
+    }
+    const pressed = [...content().querySelectorAll('.food-star[aria-pressed="true"]')].map(
+      (button) => button.closest('li')?.dataset.idreg,
+    );
+    expect(pressed).toEqual(['8']);
+    expect(content().querySelectorAll('li')).toHaveLength(foods.length);
+  });
+
   it('shows the stored state on every list and in verificaFavorito', async () => {
     await run('INSERT INTO TBFAVORITOS VALUES (?)', ['2']);
     alimentosPorCategoria('1');
@@ -206,7 +215,7 @@ describe('favourites', () => {
     marcarFavorito('6');
     await settle();
     expect(star('7')?.getAttribute('aria-pressed')).toBe('true');
-    pushBack('apresentaCategorias()');
+    pushBack(call('apresentaCategorias'));
     buscaFavoritos();
     expect(backStack()).toEqual([]);
     expect(document.getElementById('title')?.textContent).toBe('Favoritos');

@@ -1,14 +1,20 @@
-// The stars on view. Each food screen registers its list here, so that a toggle can set the
-// star of a food, found by its id, both in the row models and in the rows rendered now.
-import { database } from '../database/handle.ts';
+// The stars on view. Each food screen registers its list with the one set of favourite ids its
+// rows read, so that a toggle sets the star of a food, found by its id, in the set and in the
+// rows rendered now.
 import type { ListView } from '../ui/list-view.ts';
 import { type FoodRow, paintStar } from './food-row.ts';
 
-let shown: { view: ListView<FoodRow>; byId?: Map<string, FoodRow[]> } | undefined;
+interface Shown {
+  view: ListView<FoodRow>;
+  favorites: Set<string>;
+  byId?: Map<string, FoodRow[]>;
+}
 
-/** Makes `view` the food list whose stars toggles set. */
-export function registerFoodList(view: ListView<FoodRow>): void {
-  shown = { view };
+let shown: Shown | undefined;
+
+/** Makes `view` the food list whose stars toggles set; its rows read `favorites`. */
+export function registerFoodList(view: ListView<FoodRow>, favorites: Set<string>): void {
+  shown = { view, favorites };
 }
 
 function rowsById(view: ListView<FoodRow>): Map<string, FoodRow[]> {
@@ -24,33 +30,17 @@ function rowsById(view: ListView<FoodRow>): Map<string, FoodRow[]> {
 /** Sets the star of the food `idReg` wherever the list on view shows it. */
 export function setStar(idReg: string, favorite: boolean): void {
   if (!shown) return;
-  const { view } = shown;
+  const { view, favorites } = shown;
   if (!view.element.isConnected) {
     shown = undefined;
     return;
   }
+  if (favorite) favorites.add(idReg);
+  else favorites.delete(idReg);
   // Built at the first tap rather than with the list, which should show as soon as it can.
   shown.byId ??= rowsById(view);
   for (const row of shown.byId.get(idReg) ?? []) {
-    row.favorite = favorite;
     const li = view.elementOf(row);
     if (li) paintStar(li, favorite);
   }
-}
-
-/** Reads the ids of all favourites at once; a failed read counts as none. */
-export function readFavoriteIds(onDone: (ids: Set<string>) => void): void {
-  const handle = database();
-  if (!handle) {
-    onDone(new Set());
-    return;
-  }
-  handle.transaction((tx) => {
-    tx.executeSql(
-      'SELECT IdReg FROM TBFAVORITOS',
-      [],
-      (rows) => onDone(new Set(rows.map((row) => String(row.IdReg)))),
-      () => onDone(new Set()),
-    );
-  });
 }

@@ -1,24 +1,18 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import shippedFoods from '../../public/data/database/bra/tbalimentos.json?raw';
 import shippedCategories from '../../public/data/database/bra/tbcategorias.json?raw';
-import { setPlatform } from '../platform/platform.ts';
+import { type App, createApp } from '../app.ts';
 import { type FakePlatform, fakePlatform } from '../platform/testing.ts';
-import { clearActions, registerAction } from '../shell/actions.ts';
-import * as startup from '../shell/startup.ts';
+import { registerAction } from '../shell/actions.ts';
+import { startApp } from '../shell/startup.ts';
+import { mountPage } from '../shell/testing.ts';
 import { buildDelay } from './build.ts';
 import type { OpenDatabase } from './client.ts';
-import { onLoad, setDatabaseOpener } from './gate.ts';
+import type { Opener } from './gate.ts';
 import type { Row } from './handle.ts';
-import { database, setDatabase } from './handle.ts';
+import { database } from './handle.ts';
 import { openMemoryDatabase } from './memory.ts';
-import { setPersister } from './persist.ts';
 import { DatabaseOpenError } from './worker-database.ts';
-
-vi.mock('../shell/startup.ts', () => ({
-  abrirCortina: vi.fn(),
-  carregaConteudo: vi.fn(),
-  registerGate: vi.fn(),
-}));
 
 const foodsPath = 'database/bra/tbalimentos.json';
 const categoriesPath = 'database/bra/tbcategorias.json';
@@ -44,10 +38,7 @@ function dataFile(table: string, count: number, bom = false): string {
   return `${bom ? '\uFEFF' : ''}${JSON.stringify({ rows, table, note: 'ignored' }, null, 1)}`;
 }
 
-const select = (db: OpenDatabase, sql: string) =>
-  new Promise<Row[]>((resolve, reject) =>
-    db.transaction((tx) => tx.executeSql(sql, [], resolve, reject)),
-  );
+const select = (db: OpenDatabase, sql: string) => db.query<Row>(sql);
 const count = async (db: OpenDatabase, table: string) =>
   (await select(db, `SELECT count(*) AS n FROM ${table}`))[0].n;
 
@@ -56,15 +47,20 @@ interface Pending {
   reject(error: Error): void;
 }
 
-describe('database gate and build', () => {
+describe('database start and build', () => {
   let fake: FakePlatform;
   let db: OpenDatabase;
+  let opener: Opener;
   /** File reads the test answers itself, by path. */
   let reads: Map<string, Pending>;
+  /** What the user sees when the content comes: the release notes, and the counter. */
   let events: string[];
+  let started: Promise<void> | undefined;
+  let app: App;
 
   const counter = () => document.getElementById('processo')?.textContent ?? '';
   const overlayShown = () => document.getElementById('progresso')?.hidden === false;
+  const releaseShown = () => document.querySelector('#Release .release-overlay') !== null;
 
   /** Answers the reads from `files`: a text, or undefined for a file that cannot be read. */
   const answer = (files: Record<string, string | undefined>) => {
@@ -76,12 +72,21 @@ describe('database gate and build', () => {
     }
   };
 
-  /** Runs the gate until the build has asked for its files. */
+  /** Starts what follows the hand-over, up to its first wait. */
+  const begin = async () => {
+    document.getElementById('Release')?.replaceChildren();
+    started = app.openContent();
+    await vi.advanceTimersByTimeAsync(0);
+  };
+
+  /** Runs the start until the build has asked for its files. */
   const startBuild = async () => {
-    await onLoad();
+    await begin();
     await vi.advanceTimersByTimeAsync(buildDelay);
   };
-  const completed = () => vi.waitFor(() => expect(startup.carregaConteudo).toHaveBeenCalled());
+  const completed = async () => {
+    await started;
+  };
 
   const build = async (files: Record<string, string | undefined>) => {
     await startBuild();
@@ -91,30 +96,25 @@ describe('database gate and build', () => {
 
   beforeEach(async () => {
     vi.useFakeTimers();
-    document.body.replaceChildren();
     reads = new Map();
     events = [];
     fake = fakePlatform({
       readAppFile: (path) => new Promise((resolve, reject) => reads.set(path, { resolve, reject })),
     });
-    setPlatform(fake);
+    mountPage();
     db = await openMemoryDatabase();
-    setDatabase(undefined);
-    setDatabaseOpener(async () => db);
-    vi.mocked(startup.carregaConteudo).mockImplementation(() => {
+    opener = async () => db;
+    app = createApp({ platform: fake, openDatabase: (filename) => opener(filename) });
+    // The shell as the start leaves it at the hand-over, with a fresh curtain.
+    void startApp();
+    registerAction('apresentaCategorias', () => {
+      if (releaseShown()) events.push('release notes');
       events.push(`content at ${counter()}`);
     });
-    vi.mocked(startup.abrirCortina).mockImplementation(() => events.push('curtain'));
-    registerAction('apresentaNovaRelease', () => events.push('release notes'));
   });
 
   afterEach(async () => {
-    setDatabaseOpener();
-    setPersister();
     vi.useRealTimers();
-    vi.mocked(startup.carregaConteudo).mockReset();
-    vi.mocked(startup.abrirCortina).mockReset();
-    clearActions();
     await db.close();
   });
 
@@ -137,7 +137,7 @@ describe('database gate and build', () => {
 
     if (builds) {
       it('builds under the progress overlay and then stores 4.5', async () => {
-        await onLoad();
+        await begin();
         expect(fake.store.get(versionKey)).toBe(stored || '0');
         expect(overlayShown()).toBe(true);
         expect(counter()).toBe('Processo: 0 / 2');
@@ -155,13 +155,17 @@ describe('database gate and build', () => {
       });
     } else {
       it('opens the curtain at 400 ms and the content at 450 ms without building', async () => {
-        await onLoad();
+        const up = document.getElementById('AfterSplashscreenUp') as HTMLElement;
+        const curtain = vi.spyOn(up, 'animate');
+        await begin();
         await vi.advanceTimersByTimeAsync(399);
-        expect(events).toEqual([]);
+        expect(curtain).not.toHaveBeenCalled();
         await vi.advanceTimersByTimeAsync(1);
-        expect(events).toEqual(['curtain']);
+        expect(curtain).toHaveBeenCalledTimes(1);
+        expect(events).toEqual([]);
         await vi.advanceTimersByTimeAsync(50);
-        expect(events).toEqual(['curtain', 'content at ']);
+        expect(events).toEqual(['content at ']);
+        expect(curtain).toHaveBeenCalledTimes(1);
         expect(reads.size).toBe(0);
         expect(document.getElementById('progresso')).toBeNull();
         expect(fake.store.get(versionKey)).toBe(stored);
@@ -191,7 +195,7 @@ describe('database gate and build', () => {
     await build({ [foodsPath]: shippedFoods, [categoriesPath]: shippedCategories });
     await select(db, "INSERT INTO TBFAVORITOS VALUES ('12'), ('2515'), ('9999')");
     fake.store.set(versionKey, '4.4');
-    vi.mocked(startup.carregaConteudo).mockClear();
+    events = [];
     await build({ [foodsPath]: dataFile('TBALIMENTOS', 3), [categoriesPath]: shippedCategories });
     expect(await select(db, 'SELECT IdReg FROM TBALIMENTOS ORDER BY IdReg')).toEqual([
       { IdReg: '1' },
@@ -212,7 +216,7 @@ describe('database gate and build', () => {
     answer({ [categoriesPath]: shippedCategories });
     await vi.waitFor(() => expect(counter()).toBe('Registros : 34 / 34'));
     await vi.advanceTimersByTimeAsync(1000);
-    expect(startup.carregaConteudo).not.toHaveBeenCalled();
+    expect(events).toEqual([]);
     expect(overlayShown()).toBe(true);
     answer({ [foodsPath]: shippedFoods });
     await completed();
@@ -323,9 +327,9 @@ describe('database gate and build', () => {
     },
   ])('when the database cannot be opened ($cause)', ({ error, message }) => {
     it('says so above the curtain and stops before the content', async () => {
-      setDatabaseOpener(() => Promise.reject(error));
+      opener = () => Promise.reject(error);
       fake.store.set(versionKey, '4.4');
-      await onLoad();
+      await begin();
       await vi.advanceTimersByTimeAsync(2000);
       const shown = document.getElementById('falhaBanco');
       expect(shown?.textContent).toEqual(message);
@@ -339,9 +343,13 @@ describe('database gate and build', () => {
 
   it('asks the browser to keep the storage once the database is open, not before', async () => {
     const asked: string[] = [];
-    setPersister(async () => asked.push(database() === db ? 'with the database open' : 'early'));
+    app = createApp({
+      platform: fake,
+      openDatabase: async () => db,
+      keepStorage: async () => asked.push(database() === db ? 'with the database open' : 'early'),
+    });
     fake.store.set(versionKey, '4.5');
-    await onLoad();
+    await begin();
     expect(asked).toEqual(['with the database open']);
   });
 });

@@ -1,13 +1,12 @@
-// The database build at a version change: drops and recreates the reference tables, fills them
-// from the data files of the language, and then hands over to the content. Favourites survive.
+// The database build at a version change: drops and recreates the reference tables and fills
+// them from the data files of the language, under the progress overlay. Favourites survive.
 import { platform } from '../platform/platform.ts';
-import { hasAction, runAction } from '../shell/actions.ts';
 import { config } from '../shell/config.ts';
 import { idioma, storageKey } from '../shell/language.ts';
-import { carregaConteudo } from '../shell/startup.ts';
 import { lookup } from '../shell/texts.ts';
 import { type DataFile, readDataFile, rowValues } from './data-file.ts';
 import type { DatabaseHandle } from './handle.ts';
+import type { Statement } from './messages.ts';
 import { hideProgress, setCounter, showProgress } from './progress.ts';
 import {
   createStatement,
@@ -27,108 +26,83 @@ const defaultSynchronous = 2;
 
 export const versionKey = (): string => storageKey('appVersion');
 
+const statement = (sql: string, params: Statement['params'] = []): Statement => ({ sql, params });
+
+const later = (ms: number) => new Promise<void>((done) => platform().setTimeout(done, ms));
+
 /**
- * Runs one build on `db`. A build in which a file could not be read or a statement failed still
- * shows the content, but leaves the stored version as it was, so the next start builds again.
+ * Runs one build on `db` and resolves once it is complete. A build in which a file could not
+ * be read or a statement failed still completes, but leaves the stored version as it was, so
+ * the next start builds again; it resolves to whether the build was stored as done.
  */
-export function startBuild(db: DatabaseHandle): void {
+export async function buildDatabase(db: DatabaseHandle, schema: readonly TableEntry[] = table) {
   const files = filesFor(idioma());
-  let registros = 0;
-  let registrosAtual = 0;
-  let settled = 0;
-  let completed = false;
-  let clean = true;
-  let synchronous = defaultSynchronous;
-  const spoilt = () => {
-    clean = false;
-  };
-
-  function criaEstruturaDB(schema: readonly TableEntry[]): void {
-    db.transaction((tx) =>
-      tx.executeSql('PRAGMA synchronous', [], ([row]) => {
-        const level = row?.synchronous;
-        if (typeof level === 'number' && level >= 0 && level <= 3) synchronous = level;
-      }),
-    );
-    // Speeds up the build only; complete() sets the level back.
-    db.transaction((tx) => tx.executeSql('PRAGMA synchronous = 0'));
-    for (const entry of schema) {
-      // A table that stayed would receive the new rows beside the old ones.
-      if (entry.reference) {
-        db.transaction((tx) => tx.executeSql(dropStatement(entry), [], undefined, spoilt));
-      }
-      db.transaction((tx) =>
-        tx.executeSql(createStatement(entry), [], undefined, (code) => {
-          spoilt();
-          platform().alert(String(code));
-        }),
-      );
-    }
-    // Transactions run in the order begun, so the schema is in place before the first insert.
-    populaEstruturaDB();
-  }
-
-  function populaEstruturaDB(): void {
-    for (const path of files) {
-      platform()
-        .readAppFile(path)
-        .then(
-          (text) => settle(readDataFile(text)),
-          () => settle(undefined),
-        );
-    }
-    completionTest();
-  }
-
-  function settle(file: DataFile | undefined): void {
-    settled++;
-    if (!file) {
-      spoilt();
-      completionTest();
-      return;
-    }
-    registros += file.rows.length;
-    const entry = findEntry(file.table);
-    if (!entry) {
-      spoilt();
-      for (const _ of file.rows) taskPosGravacao();
-    } else if (file.rows.length > 0) {
-      const sql = insertStatement(entry);
-      db.transaction((tx) => {
-        for (const row of file.rows) {
-          tx.executeSql(sql, rowValues(row, entry), taskPosGravacao, () => {
-            spoilt();
-            taskPosGravacao();
-          });
-        }
-      });
-    }
-    completionTest();
-  }
-
-  function taskPosGravacao(): void {
-    registrosAtual++;
-    setCounter(`Registros : ${registrosAtual} / ${registros}`);
-    completionTest();
-  }
-
-  /** Complete once every file has settled and every row read has been attempted. */
-  function completionTest(): void {
-    if (completed || settled < files.length || registrosAtual !== registros) return;
-    completed = true;
-    complete();
-  }
-
-  function complete(): void {
-    hideProgress();
-    db.transaction((tx) => tx.executeSql(`PRAGMA synchronous = ${synchronous}`));
-    if (clean) platform().storage.set(versionKey(), config.appVersion);
-    if (hasAction('apresentaNovaRelease')) runAction('apresentaNovaRelease()');
-    carregaConteudo();
-  }
-
   const processo = lookup('langFunctions', 'nucleo', 'processo');
   showProgress(`${processo}: 0 / ${files.length}`);
   db.warmUp?.();
-  platform().setTimeout(() => criaEstruturaDB(table), buildDelay);
+  await later(buildDelay);
+
+  let clean = true;
+  let total = 0;
+  let written = 0;
+  const counted = (rows: number) => {
+    written += rows;
+    setCounter(`Registros : ${written} / ${total}`);
+  };
+
+  // Every schema statement is begun at once, each in a transaction of its own; transactions run
+  // in the order begun, so the schema is in place before the first insert.
+  const level = db.batch([statement('PRAGMA synchronous')]);
+  // Speeds up the build only; the level is set back at the end.
+  const fast = db.batch([statement('PRAGMA synchronous = 0')]);
+  const schemaSteps = schema.flatMap((entry) => {
+    // A table that stayed would receive the new rows beside the old ones.
+    const drop = entry.reference
+      ? [db.batch([statement(dropStatement(entry))]).then(([result]) => result.ok)]
+      : [];
+    const create = db.batch([statement(createStatement(entry))]).then(([result]) => {
+      if (result.ok) return true;
+      platform().alert(String(result.code));
+      return false;
+    });
+    return [...drop, create];
+  });
+
+  const fill = async (file: DataFile | undefined): Promise<boolean> => {
+    if (!file) return false;
+    total += file.rows.length;
+    const entry = findEntry(file.table);
+    if (!entry) {
+      counted(file.rows.length);
+      return false;
+    }
+    if (file.rows.length === 0) return true;
+    // All rows of one file go into one transaction.
+    const sql = insertStatement(entry);
+    const results = await db.batch(file.rows.map((row) => statement(sql, rowValues(row, entry))));
+    counted(results.length);
+    return results.every((result) => result.ok);
+  };
+  const filled = await Promise.all(
+    files.map((path) =>
+      platform()
+        .readAppFile(path)
+        .then(
+          (text) => fill(readDataFile(text)),
+          () => false,
+        ),
+    ),
+  );
+  const schemaDone = await Promise.all(schemaSteps);
+  await fast;
+  clean = schemaDone.every(Boolean) && filled.every(Boolean);
+
+  hideProgress();
+  const [read] = await level;
+  const stored = read.ok ? read.rows[0]?.synchronous : undefined;
+  const synchronous =
+    typeof stored === 'number' && stored >= 0 && stored <= 3 ? stored : defaultSynchronous;
+  await db.batch([statement(`PRAGMA synchronous = ${synchronous}`)]);
+  if (clean) platform().storage.set(versionKey(), config.appVersion);
+  return clean;
 }

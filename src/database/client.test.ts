@@ -3,20 +3,16 @@ import { createClient } from './client.ts';
 import type { StatementRequest } from './messages.ts';
 
 describe('client of the database', () => {
-  it('runs every callback of a transaction when one throws, then reports the fault', () => {
+  it('sends a batch as one transaction and settles it once, by its id', async () => {
     const sent: StatementRequest[] = [];
     const client = createClient((request) => sent.push(request));
-    const calls: string[] = [];
-    client.handle.transaction(
-      (tx) => {
-        tx.executeSql('INSERT 1', ['a'], () => {
-          calls.push('first');
-          throw new Error('broken screen');
-        });
-        tx.executeSql('INSERT 2', [], undefined, (code) => calls.push(`second ${code}`));
-      },
-      () => calls.push('complete'),
-    );
+    const params = ['a'];
+    const settled = client.handle.batch([
+      { sql: 'INSERT 1', params },
+      { sql: 'INSERT 2', params: [] },
+    ]);
+    // The request holds its own copy of the values.
+    params.push('changed');
     expect(sent).toEqual([
       {
         type: 'transaction',
@@ -27,19 +23,20 @@ describe('client of the database', () => {
         ],
       },
     ]);
-    const answer = () =>
-      client.receive({
-        type: 'transactionDone',
-        id: 1,
-        results: [
-          { ok: true, rows: [] },
-          { ok: false, code: 19 },
-        ],
-      });
-    expect(answer).toThrow('broken screen');
-    expect(calls).toEqual(['first', 'second 19', 'complete']);
-    // An answer is delivered once only.
-    answer();
-    expect(calls).toHaveLength(3);
+    const results = [
+      { ok: true as const, rows: [] },
+      { ok: false as const, code: 19 },
+    ];
+    client.receive({ type: 'transactionDone', id: 1, results });
+    // A second answer for the same id is dropped.
+    client.receive({ type: 'transactionDone', id: 1, results: [] });
+    expect(await settled).toEqual(results);
+  });
+
+  it('rejects a query whose statement failed, with the code', async () => {
+    const client = createClient(() => {});
+    const rows = client.handle.query('SELECT 1');
+    client.receive({ type: 'transactionDone', id: 1, results: [{ ok: false, code: 1 }] });
+    await expect(rows).rejects.toMatchObject({ code: 1 });
   });
 });

@@ -1,15 +1,8 @@
-// The page's side of the database: turns handle calls into requests and answers into callbacks.
-// The same code serves the worker and the in-memory database, so tests exercise it too.
-import type {
-  DatabaseHandle,
-  SqlValue,
-  StatementError,
-  StatementSuccess,
-  Transaction,
-} from './handle.ts';
+// The page's side of the database: turns handle calls into requests and answers into settled
+// promises. The same code serves the worker and the in-memory database, so tests exercise it too.
+import { type DatabaseHandle, SqlError, type SqlValue } from './handle.ts';
 import type {
   DatabaseRequest,
-  Statement,
   StatementRequest,
   StatementResponse,
   StatementResult,
@@ -26,27 +19,6 @@ export interface Client {
   receive(response: StatementResponse): void;
 }
 
-interface Callbacks {
-  onSuccess?: StatementSuccess;
-  onError?: StatementError;
-}
-
-/**
- * Runs every callback even when one throws, then throws the first fault, so one broken screen
- * callback cannot swallow the rest of a build's counting.
- */
-function runAll(calls: Array<() => void>): void {
-  let fault: { error: unknown } | undefined;
-  for (const call of calls) {
-    try {
-      call();
-    } catch (error) {
-      fault ??= { error };
-    }
-  }
-  if (fault) throw fault.error;
-}
-
 export function createClient(post: (request: StatementRequest) => void): Client {
   let nextId = 1;
   const pending = new Map<number, (response: StatementResponse) => void>();
@@ -56,45 +28,34 @@ export function createClient(post: (request: StatementRequest) => void): Client 
     post(request);
   };
 
-  const handle: DatabaseHandle = {
-    transaction(fill, onComplete) {
-      const statements: Statement[] = [];
-      const callbacks: Callbacks[] = [];
-      let open = true;
-      const tx: Transaction = {
-        executeSql(sql, params = [], onSuccess, onError) {
-          // The statements travel as one message; one queued from a callback would miss it.
-          if (!open) throw new Error('executeSql after the transaction was sent');
-          statements.push({ sql, params: [...params] as SqlValue[] });
-          callbacks.push({ onSuccess, onError });
-        },
-      };
-      fill(tx);
-      open = false;
+  const batch = (statements: readonly { sql: string; params: readonly SqlValue[] }[]) =>
+    new Promise<StatementResult[]>((resolve) => {
+      const copies = statements.map(({ sql, params }) => ({ sql, params: [...params] }));
       send(
-        { type: 'transaction', id: nextId++, statements } satisfies DatabaseRequest,
+        { type: 'transaction', id: nextId++, statements: copies } satisfies DatabaseRequest,
         (response) => {
-          if (response.type !== 'transactionDone') return;
-          const calls = response.results.map((result: StatementResult, index) => () => {
-            const { onSuccess, onError } = callbacks[index];
-            if (result.ok) onSuccess?.(result.rows);
-            else onError?.(result.code);
-          });
-          if (onComplete) calls.push(onComplete);
-          runAll(calls);
+          if (response.type === 'transactionDone') resolve(response.results);
         },
       );
-    },
+    });
 
-    toggleFavorite(idReg, onDone, onError) {
-      send(
-        { type: 'toggleFavorite', id: nextId++, idReg } satisfies DatabaseRequest,
-        (response) => {
-          if (response.type === 'favoriteToggled') onDone(response.isFavorite);
-          else if (response.type === 'favoriteFailed') onError?.(response.code);
-        },
-      );
+  const handle: DatabaseHandle = {
+    batch,
+    async query<T>(sql: string, params: readonly SqlValue[] = []) {
+      const [result] = await batch([{ sql, params }]);
+      if (!result.ok) throw new SqlError(result.code);
+      return result.rows as T[];
     },
+    toggleFavorite: (idReg) =>
+      new Promise<boolean>((resolve, reject) => {
+        send(
+          { type: 'toggleFavorite', id: nextId++, idReg } satisfies DatabaseRequest,
+          (response) => {
+            if (response.type === 'favoriteToggled') resolve(response.isFavorite);
+            else if (response.type === 'favoriteFailed') reject(new SqlError(response.code));
+          },
+        );
+      }),
   };
 
   return {

@@ -1,54 +1,43 @@
-// The start of the database: open it, compare the version it was built for with the app's,
-// then build it or go straight on to the content.
+// The start of the database: open it and tell whether the version it was built for serves the
+// app. What follows (a build, the content) is the start-up's to order.
 import { platform } from '../platform/platform.ts';
 import { config } from '../shell/config.ts';
-import { abrirCortina, carregaConteudo } from '../shell/startup.ts';
-import { startBuild, versionKey } from './build.ts';
+import { versionKey } from './build.ts';
 import { type DatabaseHandle, setDatabase } from './handle.ts';
 import type { OpenFailure } from './messages.ts';
 import { showOpenFailure } from './open-failure.ts';
-import { askToKeepStorage } from './persist.ts';
+import { askToKeepStorage, browserPersister, type Persister } from './persist.ts';
 import { needsBuild } from './version.ts';
 import { DatabaseOpenError, openWorkerDatabase } from './worker-database.ts';
 
-type Opener = (filename: string) => Promise<DatabaseHandle>;
-
-let opener: Opener = openWorkerDatabase;
-
-/** Test support: opens the database another way (the in-memory engine); none restores it. */
-export function setDatabaseOpener(next: Opener = openWorkerDatabase): void {
-  opener = next;
-}
-
-/** Opens the local database named by `nomeDB` and makes it the app's handle. */
-export async function validaSistemaDB(): Promise<DatabaseHandle> {
-  const handle = await opener(`/${config.nomeDB}.sqlite3`);
-  setDatabase(handle);
-  askToKeepStorage();
-  return handle;
-}
+export type Opener = (filename: string) => Promise<DatabaseHandle>;
 
 /**
- * The gate, run once per start. When the database cannot be opened the start stops here with a
- * message: nothing is deleted, and a reload once the cause is gone starts normally.
+ * Opens the local database named by `nomeDB` and makes it the app's handle. When it cannot be
+ * opened the page says so and this resolves to undefined: nothing is deleted, and a reload
+ * once the cause is gone starts normally.
  */
-export async function onLoad(): Promise<void> {
-  let db: DatabaseHandle;
+export async function validaSistemaDB(
+  open: Opener = openWorkerDatabase,
+  keepStorage: Persister = browserPersister,
+): Promise<DatabaseHandle | undefined> {
+  let handle: DatabaseHandle;
   try {
-    db = await validaSistemaDB();
+    handle = await open(`/${config.nomeDB}.sqlite3`);
   } catch (error) {
     const reason: OpenFailure = error instanceof DatabaseOpenError ? error.reason : 'unavailable';
     platform().log(`Banco de dados indisponível: ${String(error)}`);
     showOpenFailure(reason);
-    return;
+    return undefined;
   }
+  setDatabase(handle);
+  askToKeepStorage(keepStorage);
   const store = platform().storage;
-  const key = versionKey();
-  if (!store.get(key)) store.set(key, '0');
-  if (needsBuild(store.get(key) ?? '0', config.appVersion)) {
-    startBuild(db);
-    return;
-  }
-  platform().setTimeout(abrirCortina, 400);
-  platform().setTimeout(carregaConteudo, 450);
+  if (!store.get(versionKey())) store.set(versionKey(), '0');
+  return handle;
+}
+
+/** True when the database was last built for another version than the app's. */
+export function buildDue(): boolean {
+  return needsBuild(platform().storage.get(versionKey()) ?? '0', config.appVersion);
 }

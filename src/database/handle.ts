@@ -1,48 +1,38 @@
-// The shape of the open database as the page sees it. The worker behind it runs each
-// transaction whole, in the order the transactions were begun.
+// The shape of the open database as the page sees it. The worker behind it runs each request
+// whole, in the order the requests were made.
+import type { Statement, StatementResult } from './messages.ts';
 
 export type SqlValue = string | number | null;
 export type Row = Record<string, SqlValue>;
 
-export type StatementSuccess = (rows: Row[]) => void;
-/** Receives SQLite's numeric result code (for example 1 for SQLITE_ERROR). */
-export type StatementError = (code: number) => void;
-
-export interface Transaction {
-  /** Queues a statement with bound parameters; its callback runs when it has run. */
-  executeSql(
-    sql: string,
-    params?: readonly SqlValue[],
-    onSuccess?: StatementSuccess,
-    onError?: StatementError,
-  ): void;
-  /** A hint that a large write follows soon: the engine may use the pause to get up to speed. */
-  warmUp?(): void;
+/** A statement that failed, with SQLite's numeric result code (for example 1 for SQLITE_ERROR). */
+export class SqlError extends Error {
+  constructor(readonly code: number) {
+    super(`SQLite error ${code}`);
+    this.name = 'SqlError';
+  }
 }
 
 export interface DatabaseHandle {
+  /** Runs one statement in a transaction of its own; rejects with a SqlError. */
+  query<T = Row>(sql: string, params?: readonly SqlValue[]): Promise<T[]>;
   /**
-   * Runs the statements that `fill` queues as one transaction. A failing statement reports its
-   * code and the rest still run (the build counts failed inserts and keeps the other rows).
-   * `onComplete` runs after every statement callback of the transaction.
+   * Runs the statements as one transaction and settles each: a failing statement reports its
+   * code and the rest still run (a build keeps the rows that could be written).
    */
-  transaction(fill: (tx: Transaction) => void, onComplete?: () => void): void;
+  batch(statements: readonly Statement[]): Promise<StatementResult[]>;
   /**
-   * Toggles the favourite `idReg` in one transaction (lookup and write as one unit) and reports
-   * the new state: true when the food is now a favourite.
+   * Toggles the favourite `idReg` in one transaction (lookup and write as one unit) and resolves
+   * to the new state: true when the food is now a favourite. Rejects with a SqlError.
    */
-  toggleFavorite(
-    idReg: string,
-    onDone: (isFavorite: boolean) => void,
-    onError?: StatementError,
-  ): void;
+  toggleFavorite(idReg: string): Promise<boolean>;
   /** A hint that a large write follows soon: the engine may use the pause to get up to speed. */
   warmUp?(): void;
 }
 
 let current: DatabaseHandle | undefined;
 
-/** The handle opened at start-up; undefined before the gate has opened the database. */
+/** The handle opened at start-up; undefined before the database has been opened. */
 export function database(): DatabaseHandle | undefined {
   return current;
 }

@@ -7,28 +7,13 @@ const SQLITE_ERROR = 1;
 
 type Outcome = { rows: Row[] } | { code: number };
 
-/** Runs the statements as one transaction; resolves to each outcome once it has completed. */
-function run(db: OpenDatabase, statements: Array<[string, SqlValue[]?]>): Promise<Outcome[]> {
-  return new Promise((resolve) => {
-    const outcomes: Outcome[] = [];
-    db.transaction(
-      (tx) => {
-        for (const [sql, params] of statements) {
-          tx.executeSql(
-            sql,
-            params,
-            (rows) => outcomes.push({ rows }),
-            (code) => outcomes.push({ code }),
-          );
-        }
-      },
-      () => resolve(outcomes),
-    );
-  });
+/** Runs the statements as one batch; resolves to each outcome once it has completed. */
+async function run(db: OpenDatabase, statements: Array<[string, SqlValue[]?]>): Promise<Outcome[]> {
+  const results = await db.batch(statements.map(([sql, params = []]) => ({ sql, params })));
+  return results.map((result) => (result.ok ? { rows: result.rows } : { code: result.code }));
 }
 
-const toggle = (db: OpenDatabase, id: string) =>
-  new Promise<boolean>((resolve, reject) => db.toggleFavorite(id, resolve, reject));
+const toggle = (db: OpenDatabase, id: string) => db.toggleFavorite(id);
 
 describe('database handle on the real engine', () => {
   let db: OpenDatabase;
@@ -70,11 +55,11 @@ describe('database handle on the real engine', () => {
 
   it('runs transactions in the order begun, each seeing the writes of the ones before', async () => {
     const seen: string[] = [];
-    db.transaction((tx) => tx.executeSql('INSERT INTO t VALUES (?)', ['x']));
-    db.transaction((tx) =>
-      tx.executeSql('SELECT count(*) AS n FROM t', [], (rows) => seen.push(`count ${rows[0].n}`)),
-    );
-    db.transaction((tx) => tx.executeSql('DELETE FROM t', [], () => seen.push('deleted')));
+    void db.query('INSERT INTO t VALUES (?)', ['x']);
+    void db
+      .query<{ n: number }>('SELECT count(*) AS n FROM t')
+      .then((rows) => seen.push(`count ${rows[0].n}`));
+    void db.query('DELETE FROM t').then(() => seen.push('deleted'));
     const last = run(db, [['SELECT count(*) AS n FROM t']]);
     expect(seen).toEqual([]); // never within the call
     expect(await last).toEqual([{ rows: [{ n: 0 }] }]);
@@ -94,20 +79,11 @@ describe('database handle on the real engine', () => {
     expect(outcomes[1]).toEqual({ rows: [{ a: '0902', kind: 'text' }] });
   });
 
-  it('refuses a statement queued after the transaction was sent', async () => {
-    const late = await new Promise<unknown>((resolve) => {
-      db.transaction((tx) =>
-        tx.executeSql('SELECT 1', [], () => {
-          try {
-            tx.executeSql('SELECT 2');
-            resolve(undefined);
-          } catch (error) {
-            resolve(error);
-          }
-        }),
-      );
+  it('rejects a failed query with the code SQLite reported', async () => {
+    await expect(db.query('SELECT * FROM missing')).rejects.toMatchObject({
+      name: 'SqlError',
+      code: SQLITE_ERROR,
     });
-    expect(late).toBeInstanceOf(Error);
   });
 
   it('toggles a favourite twice quickly without ever storing two rows', async () => {
@@ -121,6 +97,6 @@ describe('database handle on the real engine', () => {
 
   it('reports the code when the favourites table is missing', async () => {
     await run(db, [['DROP TABLE "TBFAVORITOS"']]);
-    await expect(toggle(db, '7')).rejects.toBe(SQLITE_ERROR);
+    await expect(toggle(db, '7')).rejects.toMatchObject({ code: SQLITE_ERROR });
   });
 });

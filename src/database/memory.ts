@@ -2,7 +2,7 @@
 // unit tests. Requests and answers are copied as a message would copy them, and answered later.
 import sqlite3InitModule, { type Sqlite3Static } from '@sqlite.org/sqlite-wasm';
 import { createClient, type OpenDatabase } from './client.ts';
-import { muteStatementWarnings, StatementProcessor } from './processor.ts';
+import { muteStatementWarnings, StatementProcessor } from './worker/processor.ts';
 
 let engine: Promise<Sqlite3Static> | undefined;
 

@@ -13,7 +13,11 @@ const select = (request: QueryRequest) =>
   new Promise<QueryRecord[]>((resolve) => SQLSelect(request, resolve));
 
 /** Resolves once every statement queued before it has answered. */
-const settled = (db: OpenDatabase) => new Promise<void>((done) => db.transaction(() => {}, done));
+const settled = async (db: OpenDatabase) => {
+  await db.batch([]);
+  // The runner's callbacks follow their answers by a few promise steps.
+  for (let i = 0; i < 10; i++) await Promise.resolve();
+};
 
 const awkward = ['O\'Brien "duplo"', 'barra \\ invertida', 'linha 1\nlinha 2', ' borda ', '0', ''];
 
@@ -26,14 +30,15 @@ describe('SQLSelect', () => {
     setPlatform(fake);
     db = await openMemoryDatabase();
     setDatabase(db);
-    db.transaction((tx) => {
-      for (const entry of table) tx.executeSql(createStatement(entry));
-      const insert = 'INSERT INTO TBALIMENTOS (IdReg, cat, alimento, kal) VALUES (?, ?, ?, ?)';
-      for (const [i, name] of awkward.entries()) {
-        tx.executeSql(insert, [String(i + 1), '5', name, String(900 + i)]);
-      }
-      tx.executeSql("INSERT INTO TBFAVORITOS VALUES ('3'), ('1')");
-    });
+    const insert = 'INSERT INTO TBALIMENTOS (IdReg, cat, alimento, kal) VALUES (?, ?, ?, ?)';
+    void db.batch([
+      ...table.map((entry) => ({ sql: createStatement(entry), params: [] })),
+      ...awkward.map((name, i) => ({
+        sql: insert,
+        params: [String(i + 1), '5', name, String(900 + i)],
+      })),
+      { sql: "INSERT INTO TBFAVORITOS VALUES ('3'), ('1')", params: [] },
+    ]);
     await settled(db);
   });
 
@@ -104,7 +109,7 @@ describe('SQLSelect', () => {
     SQLSelect({ fields: ['n'], script: 'SELECT count(*) AS n FROM TBFAVORITOS' }, ([r]) =>
       order.push(`first ${r.n}`),
     );
-    db.transaction((tx) => tx.executeSql("DELETE FROM TBFAVORITOS WHERE IdReg = '3'"));
+    void db.query("DELETE FROM TBFAVORITOS WHERE IdReg = '3'");
     SQLSelect({ fields: ['n'], script: 'SELECT count(*) AS n FROM TBFAVORITOS' }, ([r]) =>
       order.push(`second ${r.n}`),
     );

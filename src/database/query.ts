@@ -1,4 +1,5 @@
-// The one way screens read the database: a statement plus the fields wanted in each record.
+// The query runner: a statement plus the fields wanted in each record, handed back to a callback.
+// The table modules build their requests on it.
 import { platform } from '../platform/platform.ts';
 import { database, type SqlValue } from './handle.ts';
 
@@ -26,19 +27,15 @@ export function SQLSelect(request: QueryRequest, callback: (records: QueryRecord
     return;
   }
   const fields = [...request.fields];
-  handle.transaction((tx) => {
-    tx.executeSql(
-      request.script,
-      request.params ?? [],
-      (rows) => {
-        const records = rows.map((row) => {
-          const record: QueryRecord = {};
-          for (const field of fields) record[field] = Object.hasOwn(row, field) ? row[field] : null;
-          return record;
-        });
-        callback(records);
-      },
-      () => platform().log(failure),
-    );
-  });
+  handle.query(request.script, request.params ?? []).then(
+    (rows) => {
+      const records = rows.map((row) => {
+        const record: QueryRecord = {};
+        for (const field of fields) record[field] = Object.hasOwn(row, field) ? row[field] : null;
+        return record;
+      });
+      callback(records);
+    },
+    () => platform().log(failure),
+  );
 }

@@ -48,24 +48,6 @@ export const arquivosDB: Readonly<Record<string, FileList>> = {
       { arquivo: 'database/eng/alimentos.json' },
     ],
   },
-  es: {
-    arquivos: [
-      { arquivo: 'database/esp/categorias.json' },
-      { arquivo: 'database/esp/alimentos.json' },
-    ],
-  },
-  fr: {
-    arquivos: [
-      { arquivo: 'database/fra/categorias.json' },
-      { arquivo: 'database/fra/alimentos.json' },
-    ],
-  },
-  it: {
-    arquivos: [
-      { arquivo: 'database/ita/categorias.json' },
-      { arquivo: 'database/ita/alimentos.json' },
-    ],
-  },
 };
 
 /** The files a build reads for `language`; none for a language without a list. */

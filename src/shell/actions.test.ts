@@ -1,7 +1,15 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { setPlatform } from '../platform/platform.ts';
 import { type FakePlatform, fakePlatform } from '../platform/testing.ts';
-import { actionText, clearActions, parseAction, registerAction, runAction } from './actions.ts';
+import {
+  actionText,
+  call,
+  forgetActions,
+  parseAction,
+  registerAction,
+  runAction,
+  runActionText,
+} from './actions.ts';
 
 describe('parseAction', () => {
   it.each([
@@ -29,9 +37,9 @@ describe('parseAction', () => {
   });
 
   it('reads back what actionText writes', () => {
-    const text = actionText('toolBarCheck', 'contato', 3);
-    expect(text).toBe("toolBarCheck('contato',3)");
-    expect(parseAction(text)).toEqual({ name: 'toolBarCheck', args: ['contato', 3] });
+    const text = actionText(call('toolBarCheck', 3, call('moreapps')));
+    expect(text).toBe("toolBarCheck(3,'moreapps()')");
+    expect(parseAction(text)).toEqual({ name: 'toolBarCheck', args: [3, 'moreapps()'] });
   });
 });
 
@@ -40,18 +48,36 @@ describe('runAction', () => {
   beforeEach(() => {
     fake = fakePlatform();
     setPlatform(fake);
-    clearActions();
+    forgetActions();
   });
 
   it('calls the registered function with the arguments', () => {
     const calls: unknown[][] = [];
     registerAction('toolBarCheck', (...args) => calls.push(args));
-    runAction("toolBarCheck('contato')");
+    runAction(call('toolBarCheck', 'contato'));
     expect(calls).toEqual([['contato']]);
   });
 
-  it.each(['moreapps()', 'not an action'])('logs and skips %j', (text) => {
-    runAction(text);
-    expect(fake.logs).toEqual([`Ação desconhecida: ${text}`]);
+  it('logs and skips an action with no registered function', () => {
+    runAction(call('moreapps'));
+    expect(fake.logs).toEqual(['Ação desconhecida: moreapps()']);
   });
+
+  it('runs an arriving text as the call it names, an inner action text included', () => {
+    const calls: unknown[][] = [];
+    registerAction('toolBarCheck', (...args) => calls.push(args));
+    registerAction('moreapps', () => {});
+    runActionText("toolBarCheck('contato')");
+    runActionText("toolBarCheck(3,'moreapps()')");
+    expect(calls).toEqual([['contato'], [3, call('moreapps')]]);
+  });
+
+  it.each(['moreapps()', 'not an action', "toolBarCheck(3,'semAcao()')"])(
+    'logs and skips the text %j',
+    (text) => {
+      registerAction('toolBarCheck', () => {});
+      runActionText(text);
+      expect(fake.logs).toEqual([`Ação desconhecida: ${text}`]);
+    },
+  );
 });

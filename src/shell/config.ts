@@ -42,7 +42,7 @@ export const config = Object.freeze({
   get emailContato(): string {
     return resolved().emailContato;
   },
-  appVersion: '4.5',
+  appVersion: __APP_VERSION__,
   corPrincipal: '#45B653',
   corSecundaria: '#76CB81',
   corFonte: '#ffffff',

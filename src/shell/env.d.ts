@@ -1,3 +1,6 @@
+/** The app's version, from package.json at build time. */
+declare const __APP_VERSION__: string;
+
 // Build-time settings (see settings.ts); each may be left unset.
 interface ImportMetaEnv {
   readonly DOVRENA_CONTACT_EMAIL?: string;

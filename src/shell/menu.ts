@@ -1,5 +1,7 @@
 // The menu table and the building of its entries for the side menu and the toolbar.
+import { type ActionCall, actionText, call } from './actions.ts';
 import { config } from './config.ts';
+import { labels } from './labels.ts';
 import { lookup } from './texts.ts';
 
 export interface MenuEntry {
@@ -10,7 +12,7 @@ export interface MenuEntry {
   readonly mImagem: string;
   readonly mImagemActive: string;
   /** The action a tap runs. */
-  readonly mFunction: string;
+  readonly mFunction: ActionCall;
   /** A thin line under the entry in the side menu. */
   readonly mDivider: boolean;
   readonly mLateralBar: boolean;
@@ -30,7 +32,7 @@ export function loadMenu(): void {
     mId: string,
     mTitle: string,
     image: string,
-    mFunction: string,
+    mFunction: ActionCall,
     mDivider = false,
   ): MenuEntry => ({
     mId,
@@ -43,11 +45,11 @@ export function loadMenu(): void {
     mToolbar: true,
   });
   table = Object.freeze([
-    entry('buscar', 'Pesquisar', 'search', 'apresentaBusca()'),
-    entry('categorias', 'Categorias', 'food', 'apresentaCategorias()'),
-    entry('favoritos', 'Favoritos', 'star', 'buscaFavoritos()', true),
-    entry('moreapps', lookup('langConfig', 'menu', 'maisApps'), 'moreapps', 'moreapps()'),
-    entry('contato', lookup('langConfig', 'menu', 'sobre'), 'info', 'cForm_Contato()'),
+    entry('buscar', labels.pesquisar, 'search', call('apresentaBusca')),
+    entry('categorias', labels.categorias, 'food', call('apresentaCategorias')),
+    entry('favoritos', labels.favoritos, 'star', call('buscaFavoritos'), true),
+    entry('moreapps', lookup('langConfig', 'menu', 'maisApps'), 'moreapps', call('moreapps')),
+    entry('contato', lookup('langConfig', 'menu', 'sobre'), 'info', call('cForm_Contato')),
   ]);
 }
 
@@ -90,7 +92,7 @@ export function buildEntry(entry: MenuEntry, index: number, kind: MenuKind): HTM
   button.className = kind === 'side' ? 'side-entry' : 'toolbar-entry';
   button.dataset.mid = entry.mId;
   button.dataset.index = String(index);
-  button.dataset.action = entry.mFunction;
+  button.dataset.action = actionText(entry.mFunction);
   drawEntry(button, entry, kind, false);
   return button;
 }

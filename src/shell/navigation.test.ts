@@ -1,22 +1,19 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { setPlatform } from '../platform/platform.ts';
 import { type FakePlatform, fakePlatform } from '../platform/testing.ts';
-import { clearActions, registerAction, runAction } from './actions.ts';
+import { testApp } from '../testing.ts';
+import { type ActionName, call, registerAction, runAction } from './actions.ts';
 import { loading } from './busy.ts';
 import { chooseLanguage } from './language.ts';
 import { loadMenu, type MenuEntry, menuTable } from './menu.ts';
 import {
   backStack,
   clearBack,
-  installNavigation,
   menuBotaoPrincipal,
   montaMenu,
   onBackKeyDown,
   pushBack,
-  resetNavigation,
 } from './navigation.ts';
 import { settings } from './settings.ts';
-import { mountPage } from './testing.ts';
 
 let fake: FakePlatform;
 let shown: string[];
@@ -28,7 +25,7 @@ const backArrow = () => byId('menu900Master').querySelector('button');
 const toast = () => byId('toast');
 
 // Stand-ins for the screens: each records its showing and redraws the top-left control.
-function screen(name: string, extra?: () => void) {
+function screen(name: ActionName, extra?: () => void) {
   registerAction(name, () => {
     shown.push(name);
     extra?.();
@@ -39,13 +36,9 @@ function screen(name: string, extra?: () => void) {
 beforeEach(() => {
   vi.useFakeTimers();
   fake = fakePlatform();
-  setPlatform(fake);
-  mountPage();
-  clearActions();
-  resetNavigation();
+  testApp(fake);
   chooseLanguage();
   loadMenu();
-  installNavigation();
   shown = [];
   screen('apresentaBusca');
   screen('apresentaCategorias');
@@ -137,10 +130,10 @@ describe('activation', () => {
   });
 
   it('by name takes the entry’s own action', () => {
-    runAction("toolBarCheck('contato')");
+    runAction(call('toolBarCheck', 'contato'));
     expect(shown).toEqual(['cForm_Contato']);
     expect(active()).toEqual(['Lateralbar4', 'Toolbar4']);
-    runAction("toolBarCheck('semEntrada')");
+    runAction(call('toolBarCheck', 'semEntrada'));
     expect(shown).toEqual(['cForm_Contato']);
     expect(active()).toEqual(['Lateralbar4', 'Toolbar4']);
   });
@@ -157,10 +150,10 @@ describe('activation', () => {
 });
 
 describe('back stack', () => {
-  const openCategory = () => pushBack('apresentaCategorias()');
+  const openCategory = () => pushBack(call('apresentaCategorias'));
 
   it('leads back from search to the categories, the highlight staying on search', () => {
-    runAction('apresentaCategorias()');
+    runAction(call('apresentaCategorias'));
     openCategory();
     expect(backArrow()).toBeNull();
     tap('Toolbar0');
@@ -185,8 +178,8 @@ describe('back stack', () => {
 
   it('leads from the catalogue back to About, highlighting it again', () => {
     tap('Toolbar4');
-    pushBack("toolBarCheck('contato')");
-    runAction("toolBarCheck('moreapps')");
+    pushBack(call('toolBarCheck', 'contato'));
+    runAction(call('toolBarCheck', 'moreapps'));
     expect(active()).toEqual(['Lateralbar3', 'Toolbar3']);
     expect(backArrow()).not.toBeNull();
     onBackKeyDown();
@@ -196,7 +189,7 @@ describe('back stack', () => {
   });
 
   it('ends a busy indicator left by the screen the user goes back from', () => {
-    pushBack('apresentaCategorias()');
+    pushBack(call('apresentaCategorias'));
     loading();
     onBackKeyDown();
     expect(byId('busy').hidden).toBe(true);
@@ -208,11 +201,20 @@ describe('back stack', () => {
     registerAction('apresentaCategorias', () => {
       during = backStack();
     });
-    pushBack('apresentaBusca()');
-    pushBack('apresentaCategorias()');
+    pushBack(call('apresentaBusca'));
+    pushBack(call('apresentaCategorias'));
     onBackKeyDown();
     expect(during).toEqual([{ funcao: 'apresentaBusca()' }, { funcao: 'apresentaCategorias()' }]);
     expect(backStack()).toEqual([{ funcao: 'apresentaBusca()' }]);
+  });
+
+  it('takes out the entry it ran when the action has pushed another above it', () => {
+    registerAction('apresentaCategorias', () => pushBack(call('moreapps')));
+    pushBack(call('apresentaBusca'));
+    pushBack(call('apresentaCategorias'));
+    onBackKeyDown();
+    expect(backStack()).toEqual([{ funcao: 'apresentaBusca()' }, { funcao: 'moreapps()' }]);
+    expect(backArrow()).not.toBeNull();
   });
 });
 
@@ -234,7 +236,7 @@ describe('back key on an empty stack', () => {
   it('an earlier press’s timer still ends a later press’s window', () => {
     onBackKeyDown();
     vi.advanceTimersByTime(500);
-    pushBack('apresentaCategorias()');
+    pushBack(call('apresentaCategorias'));
     onBackKeyDown();
     vi.advanceTimersByTime(200);
     onBackKeyDown();
@@ -246,7 +248,7 @@ describe('back key on an empty stack', () => {
 
   it('the end of the window rebuilds the top-left control', () => {
     onBackKeyDown();
-    pushBack('apresentaCategorias()');
+    pushBack(call('apresentaCategorias'));
     expect(backArrow()).toBeNull();
     vi.advanceTimersByTime(1600);
     expect(backArrow()).not.toBeNull();

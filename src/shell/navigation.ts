@@ -1,9 +1,17 @@
 // The navigation frame: both menus, the highlight of the active entry, the back stack with the
 // top-left back arrow, and the device back key with its two-press exit.
 import { platform } from '../platform/platform.ts';
-import { hasAction, registerAction, runAction } from './actions.ts';
+import {
+  type ActionCall,
+  type Actions,
+  actionText,
+  call,
+  hasAction,
+  runAction,
+} from './actions.ts';
 import { openDeviceBrowser } from './browser.ts';
 import { loadingEncerra } from './busy.ts';
+import { labels } from './labels.ts';
 import { buildEntry, drawEntry, type MenuEntry, menuTable, picture } from './menu.ts';
 import { settings } from './settings.ts';
 import { lookup } from './texts.ts';
@@ -11,7 +19,7 @@ import { Toast } from './toast.ts';
 
 export interface BackEntry {
   /** The action that shows the screen again. */
-  readonly funcao: string;
+  readonly funcao: ActionCall;
 }
 
 /** How long a first back press on an empty stack waits for the second. */
@@ -24,14 +32,14 @@ let voltar: BackEntry[] = [];
 let sair: 0 | 1 = 0;
 let built: readonly MenuEntry[] = [];
 
-/** Clears the navigation state: no active entry, an empty back stack, no pending exit. */
-export function resetNavigation(): void {
+/** Starts the navigation afresh: no active entry, an empty back stack, no pending exit. */
+export function startNavigation(): void {
   idBar = undefined;
   voltar = [];
   sair = 0;
 }
 
-export function pushBack(action: string): void {
+export function pushBack(action: ActionCall): void {
   voltar.push({ funcao: action });
 }
 
@@ -39,9 +47,9 @@ export function clearBack(): void {
   voltar = [];
 }
 
-/** A copy of the back stack, bottom first. */
-export function backStack(): readonly BackEntry[] {
-  return voltar.map((entry) => ({ ...entry }));
+/** The back stack, bottom first, each entry printed as its action text. */
+export function backStack(): readonly { funcao: string }[] {
+  return voltar.map((entry) => ({ funcao: actionText(entry.funcao) }));
 }
 
 function region(id: string): HTMLElement | null {
@@ -75,7 +83,7 @@ function sideHeader(): HTMLElement {
   logo.addEventListener('click', () => {
     // A screen change from the frame, like a menu tap: no busy indicator outlives it.
     loadingEncerra();
-    if (hasAction('cForm_Contato')) runAction('cForm_Contato()');
+    if (hasAction('cForm_Contato')) runAction(call('cForm_Contato'));
   });
   const social = document.createElement('div');
   social.className = 'side-social';
@@ -132,7 +140,7 @@ function drawActive(index: number, active: boolean): void {
  * or an entry's name alone, which takes that entry's own action. The highlight moves only when
  * another entry becomes active; the action runs either way.
  */
-export function toolBarCheck(pos: number | string, fun?: string): void {
+export function toolBarCheck(pos: number | string, fun?: ActionCall): void {
   loadingEncerra();
   const entries = built.length > 0 ? built : menuTable();
   let index: number;
@@ -154,15 +162,30 @@ export function toolBarCheck(pos: number | string, fun?: string): void {
   if (action !== undefined) runAction(action);
 }
 
-/** Rebuilds the top-left control: a back arrow while the back stack holds an entry. */
-export function menuBotaoPrincipal(): void {
+/**
+ * The top-left control `menu900Master` is drawn here and nowhere else: a screen that wants the
+ * arrow asks for it, so no second renderer keeps its own idea of what the region holds.
+ */
+function drawTopLeft(arrow: boolean): void {
   const master = region('menu900Master');
   if (!master) return;
-  master.replaceChildren();
-  if (voltar.length === 0) return;
-  const back = iconButton('back_w.png', 21, 'Voltar', () => onBackKeyDown());
+  if (!arrow) {
+    master.replaceChildren();
+    return;
+  }
+  const back = iconButton('back_w.png', 21, labels.voltar, () => onBackKeyDown());
   back.className = 'back-button';
-  master.append(back);
+  master.replaceChildren(back);
+}
+
+/** Rebuilds the top-left control: a back arrow while the back stack holds an entry. */
+export function menuBotaoPrincipal(): void {
+  drawTopLeft(voltar.length > 0);
+}
+
+/** Shows the back arrow whatever the back stack holds; a tap is one step back. */
+export function showBackArrow(): void {
+  drawTopLeft(true);
 }
 
 /** One step back; on an empty stack, a warning first and the exit on a second press. */
@@ -195,9 +218,5 @@ export function onBackKeyDown(_event?: Event): void {
   platform().bridge.exitApp();
 }
 
-/** Registers the navigation's own action, used by back-stack entries such as toolBarCheck('contato'). */
-export function installNavigation(): void {
-  registerAction('toolBarCheck', (pos, fun) =>
-    typeof fun === 'string' ? toolBarCheck(pos, fun) : toolBarCheck(pos),
-  );
-}
+/** The navigation's own action, used by back-stack entries such as toolBarCheck('contato'). */
+export const navigationActions = { toolBarCheck } satisfies Partial<Actions>;

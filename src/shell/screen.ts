@@ -1,12 +1,10 @@
-// Owner of the content region. Every showing of a screen takes a fresh token; a late callback
-// (a query's records, a timer, the feed) checks its token before it draws, so records for a
-// screen the user has left are dropped.
+// Owner of the content region. Every showing of a screen is told apart from the ones after it;
+// a late callback (a query's records, a timer, the feed) asks its showing whether it is still
+// current before it draws, so records for a screen the user has left are dropped.
 
 let token = 0;
 
 export interface Showing {
-  /** The token of this showing. */
-  readonly token: number;
   /** The fresh content column `Content` inside `mainContent`. */
   readonly column: HTMLElement;
   /** True while no other screen has replaced this one. */
@@ -27,18 +25,14 @@ export function replaceContent(): Showing {
   column.className = 'content-column';
   main.replaceChildren(column);
   const mine = ++token;
-  return { token: mine, column, isCurrent: () => token === mine };
+  return { column, isCurrent: () => token === mine };
 }
 
 /** Starts a new showing in the current content column without replacing it. */
 export function renewShowing(column: HTMLElement): Showing {
   column.replaceChildren();
   const mine = ++token;
-  return { token: mine, column, isCurrent: () => token === mine };
-}
-
-export function isCurrent(showing: number): boolean {
-  return showing === token;
+  return { column, isCurrent: () => token === mine };
 }
 
 export function setTitle(text: string): void {

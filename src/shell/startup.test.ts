@@ -1,17 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { setPlatform } from '../platform/platform.ts';
 import { type FakePlatform, fakePlatform } from '../platform/testing.ts';
-import { clearActions, registerAction } from './actions.ts';
+import { testApp } from '../testing.ts';
+import { call, registerAction } from './actions.ts';
 import { isMobile } from './config.ts';
 import { backStack, pushBack } from './navigation.ts';
-import {
-  abrirCortina,
-  carregaConteudo,
-  openDeviceBrowser,
-  registerGate,
-  startApp,
-} from './startup.ts';
-import { mountPage } from './testing.ts';
+import { abrirCortina, carregaConteudo, openDeviceBrowser, startApp } from './startup.ts';
 
 const android =
   'Mozilla/5.0 (Linux; Android 14; Pixel 8) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/126.0 Mobile Safari/537.36';
@@ -24,16 +17,14 @@ let handOvers: number[];
 const byId = (id: string) => document.getElementById(id) as HTMLElement;
 const curtainOut = () => byId('AfterSplashscreenUp').style.transform === 'translateY(-100%)';
 
-function start(...install: Array<() => void>) {
-  startApp({ install: [() => registerGate(() => handOvers.push(Date.now())), ...install] });
+function start() {
+  void startApp().then(() => handOvers.push(Date.now()));
 }
 
 beforeEach(() => {
   vi.useFakeTimers({ now: 0 });
   fake = fakePlatform();
-  setPlatform(fake);
-  mountPage();
-  clearActions();
+  testApp(fake);
   handOvers = [];
 });
 afterEach(() => {
@@ -46,14 +37,14 @@ describe('start-up timeline', () => {
     { readyAt: 2500, handOverAt: 2000, ua: android, statusBar: ['#45B653'] },
     { readyAt: 1500, handOverAt: 2500, ua: iphone, statusBar: [] },
     { readyAt: undefined, handOverAt: 2000, ua: android, statusBar: [] },
-  ])('device-ready at $readyAt ms: one hand-over, at $handOverAt ms', (row) => {
+  ])('device-ready at $readyAt ms: one hand-over, at $handOverAt ms', async (row) => {
     fake.ua = row.ua;
     start();
     if (row.readyAt !== undefined) {
-      vi.advanceTimersByTime(row.readyAt);
+      await vi.advanceTimersByTimeAsync(row.readyAt);
       fake.bridge.fireReady();
     }
-    vi.advanceTimersByTime(10_000);
+    await vi.advanceTimersByTimeAsync(10_000);
     expect(handOvers).toEqual([row.handOverAt]);
     expect(fake.bridge.statusBarColors).toEqual(row.statusBar);
     expect(fake.bridge.backHandlers).toHaveLength(row.readyAt === undefined ? 0 : 1);
@@ -78,22 +69,19 @@ describe('start-up timeline', () => {
     expect(curtainOut()).toBe(false);
   });
 
-  it('runs the subsystems’ installs with the language, configuration and shell ready', () => {
+  it('has the language, configuration and shell ready when it returns', () => {
     byId('mainContent').append(document.createElement('p'));
-    let seen: unknown;
-    start(() => {
-      seen = {
-        language: fake.store.get('Dovrena/idioma'),
-        content: byId('mainContent').childElementCount,
-        colour: document.documentElement.style.getPropertyValue('--cor-principal'),
-      };
-    });
-    expect(seen).toEqual({ language: 'Portuguese|pt', content: 0, colour: '#45B653' });
+    start();
+    expect({
+      language: fake.store.get('Dovrena/idioma'),
+      content: byId('mainContent').childElementCount,
+      colour: document.documentElement.style.getPropertyValue('--cor-principal'),
+    }).toEqual({ language: 'Portuguese|pt', content: 0, colour: '#45B653' });
   });
 
   it('rebuilds the top-left control on every resize', () => {
     start();
-    pushBack('apresentaCategorias()');
+    pushBack(call('apresentaCategorias'));
     expect(byId('menu900Master').childElementCount).toBe(0);
     window.dispatchEvent(new Event('resize'));
     expect(byId('menu900Master').childElementCount).toBe(1);
@@ -101,7 +89,7 @@ describe('start-up timeline', () => {
 
   it('starts afresh: a new load clears the back stack', () => {
     start();
-    pushBack('apresentaCategorias()');
+    pushBack(call('apresentaCategorias'));
     start();
     expect(backStack()).toEqual([]);
   });
@@ -110,7 +98,8 @@ describe('start-up timeline', () => {
 describe('content and curtain', () => {
   it('shows the start screen without highlighting a menu entry, before the curtain is gone', () => {
     const shown: string[] = [];
-    start(() => registerAction('apresentaCategorias', () => shown.push('categorias')));
+    registerAction('apresentaCategorias', () => shown.push('categorias'));
+    start();
     vi.advanceTimersByTime(100);
     carregaConteudo();
     expect(shown).toEqual(['categorias']);
@@ -130,12 +119,6 @@ describe('content and curtain', () => {
     expect(curtainOut()).toBe(true);
     expect(byId('AfterSplashscreenDown').style.transform).toBe('translateY(100%)');
     expect(animate).toHaveBeenCalledTimes(1);
-  });
-
-  it('without a gate, the hand-over opens the content at once', () => {
-    startApp({ install: [] });
-    vi.advanceTimersByTime(2000 + 1500);
-    expect(curtainOut()).toBe(true);
   });
 });
 

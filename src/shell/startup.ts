@@ -1,19 +1,13 @@
-// The start-up, from the page load to the first screen. The hand-over to the gate (the
-// database's version check) happens exactly once, 1000 ms after the bridge reports ready or,
-// where no bridge does, 2000 ms after load.
+// The shell's part of the start-up: language, configuration, menus and the start triggers. The
+// hand-over to what comes next (the database) happens exactly once, 1000 ms after the bridge
+// reports ready or, where no bridge does, 2000 ms after load.
 import { platform } from '../platform/platform.ts';
 import { slideOut } from '../ui/animations.ts';
-import { hasAction, runAction } from './actions.ts';
+import { call, hasAction, runAction } from './actions.ts';
 import { config, isMobile, loadConfig, setMobile } from './config.ts';
 import { chooseLanguage } from './language.ts';
 import { loadMenu } from './menu.ts';
-import {
-  installNavigation,
-  menuBotaoPrincipal,
-  montaMenu,
-  onBackKeyDown,
-  resetNavigation,
-} from './navigation.ts';
+import { menuBotaoPrincipal, montaMenu, onBackKeyDown, startNavigation } from './navigation.ts';
 
 export { openDeviceBrowser } from './browser.ts';
 
@@ -23,22 +17,12 @@ export const fallbackMs = 2000;
 const curtainDelayMs = 750;
 const curtainSlideMs = 750;
 
-export interface StartOptions {
-  /** Each subsystem's install function: registers its actions and, for the database, the gate. */
-  install: ReadonlyArray<() => void>;
-}
-
-let gate: (() => void) | undefined;
+let handOver: (() => void) | undefined;
 let handedOver = false;
 let curtainOpened = false;
 
-/** Names the function that takes over once the start triggers have fired. */
-export function registerGate(fn: () => void): void {
-  gate = fn;
-}
-
 function setUpShell(): void {
-  resetNavigation();
+  startNavigation();
   const root = document.documentElement.style;
   root.setProperty('--cor-principal', config.corPrincipal);
   root.setProperty('--cor-secundaria', config.corSecundaria);
@@ -53,9 +37,13 @@ function rebuildTopLeft(): void {
   menuBotaoPrincipal();
 }
 
-/** Loads the app in its fixed order and arms the start triggers. */
-export function startApp({ install }: StartOptions): void {
-  gate = undefined;
+/**
+ * Loads the shell in its fixed order and arms the start triggers; resolves at the hand-over.
+ */
+export function startApp(): Promise<void> {
+  const handedOverNow = new Promise<void>((resolve) => {
+    handOver = resolve;
+  });
   handedOver = false;
   curtainOpened = false;
   setMobile(false);
@@ -63,12 +51,11 @@ export function startApp({ install }: StartOptions): void {
   loadConfig();
   loadMenu();
   setUpShell();
-  installNavigation();
-  for (const fn of install) fn();
   platform().bridge.onDeviceReady(onDeviceReady);
   platform().setTimeout(() => {
     if (!isMobile()) interfaceAdapter();
   }, fallbackMs);
+  return handedOverNow;
 }
 
 /** The bridge is ready: status bar, back key, and the hand-over a second later. */
@@ -80,13 +67,11 @@ export function onDeviceReady(): void {
   platform().setTimeout(interfaceAdapter, readyDelayMs);
 }
 
-/** Hands over to the gate on the first call only. */
+/** Hands over on the first call only. */
 export function interfaceAdapter(): void {
   if (handedOver) return;
   handedOver = true;
-  // Without a gate there is nothing to wait for: the content can be shown at once.
-  if (gate) gate();
-  else carregaConteudo();
+  handOver?.();
 }
 
 /** The data can be read: uncover the page and show the start screen. */
@@ -97,7 +82,7 @@ export function carregaConteudo(): void {
 
 /** Shows the start screen without activating a menu entry, so nothing is highlighted. */
 export function preparativosFinais(): void {
-  if (hasAction('apresentaCategorias')) runAction('apresentaCategorias()');
+  if (hasAction('apresentaCategorias')) runAction(call('apresentaCategorias'));
 }
 
 /** Slides the two curtain panels out of the page; later calls change nothing. */

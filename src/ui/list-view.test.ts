@@ -78,6 +78,37 @@ describe('filter', () => {
     view.setFilter('zzz');
     expect(rendered(view.list)).toHaveLength(0);
   });
+
+  it('keeps the dividers right while each keystroke narrows the last result', () => {
+    const rows = [
+      dividerRow('Frutas'),
+      textRow('Abacate'),
+      textRow('Banana'),
+      textRow('Abacaxi'),
+      dividerRow('Bebidas'),
+      textRow('Café'),
+      textRow('Caldo de cana'),
+      dividerRow('Grãos'),
+      textRow('Feijão'),
+    ];
+    const view = mount(rows);
+    const steps: Array<[string, string[]]> = [
+      ['a', ['Frutas', 'Abacate', 'Banana', 'Abacaxi', 'Bebidas', 'Café', 'Caldo de cana']],
+      ['ab', ['Frutas', 'Abacate', 'Abacaxi']],
+      ['aba', ['Frutas', 'Abacate', 'Abacaxi']],
+      ['abacax', ['Frutas', 'Abacaxi']],
+    ];
+    for (const [typed, shown] of steps) {
+      view.setFilter(typed);
+      expect(rendered(view.list).map((li) => li.textContent)).toEqual(shown);
+    }
+    const box = view.filterBox as HTMLInputElement;
+    for (const typed of ['c', 'ca', 'can']) {
+      box.value = typed;
+      box.dispatchEvent(new Event('input'));
+    }
+    expect(rendered(view.list).map((li) => li.textContent)).toEqual(['Bebidas', 'Caldo de cana']);
+  });
 });
 
 describe('windowed rendering', () => {
@@ -121,6 +152,31 @@ describe('windowed rendering', () => {
     expect(spies[0]).toHaveBeenCalledTimes(2);
     expect(view.elementOf(rows[0])?.getAttribute('aria-posinset')).toBe('1');
     expect(view.elementOf(rows[2000])).toBeUndefined();
+  });
+
+  it('no longer follows the window once disposed', () => {
+    const live = mount(many());
+    const gone = mount(many());
+    const before = rendered(gone.list).map((li) => li.textContent);
+    gone.dispose();
+    // Both lists scrolled far down: their tops well above the window.
+    for (const view of [live, gone]) {
+      vi.spyOn(view.list, 'getBoundingClientRect').mockReturnValue({
+        top: -50_000,
+        bottom: 90_000,
+        left: 0,
+        right: 390,
+        width: 390,
+        height: 140_000,
+        x: 0,
+        y: -50_000,
+        toJSON: () => ({}),
+      });
+    }
+    document.dispatchEvent(new Event('scroll'));
+    window.dispatchEvent(new Event('resize'));
+    expect(rendered(live.list)[0].textContent).not.toBe('Alimento 1');
+    expect(rendered(gone.list).map((li) => li.textContent)).toEqual(before);
   });
 });
 

@@ -42,8 +42,6 @@ export interface ListViewOptions<R extends ListRow> {
   onTap?: (row: R, event: Event) => void;
   /** Tappable rows show no arrow at their right end. */
   noArrow?: boolean;
-  /** An `ol` instead of a `ul`. */
-  ordered?: boolean;
   /** Extra class names for the view's outer element. */
   className?: string;
   /** The list's accessible name. */
@@ -53,7 +51,7 @@ export interface ListViewOptions<R extends ListRow> {
 export interface ListView<R extends ListRow> {
   /** The outer element (filter box and list): put this into the page. */
   readonly element: HTMLElement;
-  readonly list: HTMLUListElement | HTMLOListElement;
+  readonly list: HTMLUListElement;
   readonly filterBox: HTMLInputElement | undefined;
   /** Replaces all rows in one step; the filter box keeps its text and applies to them. */
   setRows(rows: readonly R[]): void;
@@ -67,8 +65,6 @@ export interface ListView<R extends ListRow> {
   elementOf(row: R): HTMLLIElement | undefined;
   /** Builds a rendered row again from its model, after the model changed. */
   refreshRow(row: R): void;
-  /** Scrolls the window so that a row the filter keeps is in view. */
-  scrollToRow(row: R): void;
   /** Re-reads the window and the row sizes (the list handles scrolls and resizes itself). */
   update(): void;
   /** Stops listening to the window. A list taken out of the page does this by itself. */
@@ -78,11 +74,6 @@ export interface ListView<R extends ListRow> {
 /** The lower-case form that the filter compares: case folds, accents stay. */
 export function lowerText(text: string): string {
   return text.toLowerCase();
-}
-
-/** The filter rule: a row shows when its lower-case text contains the typed text in lower case. */
-export function matchesFilter(rowLowerText: string, typed: string): boolean {
-  return rowLowerText.includes(lowerText(typed));
 }
 
 /** A plain row showing `text` (the row text is `text` too). */
@@ -123,17 +114,6 @@ const estimates = new Map<string, number>();
 // A safety cap: a window never needs this many rows, even with rows a few pixels tall.
 const maxRendered = 400;
 
-/** The nearest ancestor that scrolls vertically, else the document's scroller. */
-function scrollParent(element: Element): Element {
-  for (let node = element.parentElement; node; node = node.parentElement) {
-    const overflow = getComputedStyle(node).overflowY;
-    if ((overflow === 'auto' || overflow === 'scroll') && node.scrollHeight > node.clientHeight) {
-      return node;
-    }
-  }
-  return document.scrollingElement ?? document.documentElement;
-}
-
 export function createListView<R extends ListRow>(options: ListViewOptions<R> = {}): ListView<R> {
   const element = document.createElement('div');
   element.className = `lv${options.noArrow ? ' lv-noarrow' : ''}${options.className ? ` ${options.className}` : ''}`;
@@ -152,7 +132,7 @@ export function createListView<R extends ListRow>(options: ListViewOptions<R> = 
     box.append(filterBox);
     element.append(box);
   }
-  const list = document.createElement(options.ordered ? 'ol' : 'ul');
+  const list = document.createElement('ul');
   list.className = 'lv-list';
   if (options.label) list.setAttribute('aria-label', options.label);
   element.append(list);
@@ -608,15 +588,6 @@ export function createListView<R extends ListRow>(options: ListViewOptions<R> = 
       }
       old.replaceWith(li);
       rendered.set(index, li);
-    },
-    scrollToRow(row) {
-      const position = kept.indexOf(all.indexOf(row));
-      if (position < 0) return;
-      computeOffsets();
-      const scroller = scrollParent(list);
-      const top = scroller === document.scrollingElement ? 0 : scroller.getBoundingClientRect().top;
-      scroller.scrollTop += list.getBoundingClientRect().top - top + offsets[position];
-      renderWindow(need, ahead, true);
     },
     update: () => renderWindow(need, ahead, true),
     dispose,

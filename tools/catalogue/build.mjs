@@ -1,3 +1,4 @@
+// @ts-check
 // npm run catalogue -- <csv path> [--key <key>] [--out <folder>]
 // Writes the catalogue feed that the app requests from <feed host>/feeds/list/<key>/od6/public/values
 // into <folder>/feeds/list/<key>/od6/public/values (default folder: public/, served with the app).
@@ -43,7 +44,11 @@ export function parseArguments(argv, env = {}) {
   return { csv, key, out };
 }
 
-/** The feed file's path under `out` for `key`. */
+/**
+ * The feed file's path under `out` for `key`.
+ * @param {string} out
+ * @param {string} key
+ */
 export function feedPath(out, key) {
   return join(out, 'feeds', 'list', key, 'od6', 'public', 'values');
 }

@@ -1,3 +1,4 @@
+// @ts-check
 // A reader for the CSV that a spreadsheet exports (RFC 4180): fields split by commas, records
 // by CRLF or LF, and double-quoted fields that may hold commas, line breaks and doubled quotes.
 
@@ -13,6 +14,7 @@ export function parseCsv(text) {
   const source = text.startsWith('\uFEFF') ? text.slice(1) : text;
   /** @type {{ line: number, fields: string[] }[]} */
   const records = [];
+  /** @type {string[]} */
   let fields = [];
   let field = '';
   let line = 1;

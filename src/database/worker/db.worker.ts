@@ -1,8 +1,8 @@
 // The database worker: opens the database on request, then answers statement requests one at a
 // time in arrival order, which gives the page its ordering of transactions.
 import type { DatabaseRequest, DatabaseResponse } from '../messages.ts';
-import { StatementProcessor } from '../processor.ts';
 import { failureOf, type OpenedPool, openPool } from './pool.ts';
+import { StatementProcessor } from './processor.ts';
 import { warmUp } from './warm-up.ts';
 
 declare const self: DedicatedWorkerGlobalScope;

@@ -2,7 +2,7 @@
 // Kept apart from the statement code, which the unit tests run on an in-memory database.
 import sqlite3InitModule, { type Database, type Sqlite3Static } from '@sqlite.org/sqlite-wasm';
 import type { OpenFailure } from '../messages.ts';
-import { muteStatementWarnings } from '../processor.ts';
+import { muteStatementWarnings } from './processor.ts';
 
 export interface OpenedPool {
   sqlite3: Sqlite3Static;

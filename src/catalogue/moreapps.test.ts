@@ -1,19 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { setPlatform } from '../platform/platform.ts';
 import { type FakePlatform, fakePlatform } from '../platform/testing.ts';
-import { clearActions } from '../shell/actions.ts';
 import { setMobile } from '../shell/config.ts';
-import {
-  backStack,
-  installNavigation,
-  onBackKeyDown,
-  resetNavigation,
-} from '../shell/navigation.ts';
+import { backStack, onBackKeyDown } from '../shell/navigation.ts';
 import { replaceContent } from '../shell/screen.ts';
-import { catalogue, feedUrl, resetCatalogue } from './catalogue.ts';
-import { installInfo } from './index.ts';
+import { testApp } from '../testing.ts';
+import { catalogue, feedUrl } from './catalogue.ts';
 import { moreapps } from './moreapps.ts';
-import { feedOf, feedRow, pageRegions } from './testing.ts';
+import { feedOf, feedRow } from './testing.ts';
 
 const androidAgent = 'Mozilla/5.0 (Linux; Android 14; Pixel 8) Mobile Safari/537.36';
 const name = (pt: string) => `"pt":${JSON.stringify(pt)},"en":"x"`;
@@ -100,15 +93,9 @@ beforeEach(() => {
   vi.useFakeTimers();
   fake = fakePlatform();
   fake.feeds.set(feedUrl(), sampleFeed);
-  setPlatform(fake);
   vi.spyOn(fake, 'fetchJson');
   setMobile(false);
-  pageRegions();
-  clearActions();
-  resetNavigation();
-  resetCatalogue();
-  installNavigation();
-  installInfo();
+  testApp(fake);
 });
 
 afterEach(() => {

@@ -3,12 +3,11 @@
 import { html, render, type TemplateResult } from 'lit';
 import { platform } from '../platform/platform.ts';
 import { config } from '../shell/config.ts';
-import { menuBotaoPrincipal } from '../shell/navigation.ts';
-import { clearControls, replaceContent, setTitle } from '../shell/screen.ts';
+import { showScreen } from '../shell/show-screen.ts';
 import { abrirCortina } from '../shell/startup.ts';
 import { lookup, textLines } from '../shell/texts.ts';
 import { bounceOut } from '../ui/animations.ts';
-import './info.css';
+import './about.css';
 
 /** How long the overlay stays after "Continuar", for its exit animation. */
 const overlayRemovalMs = 1000;
@@ -27,10 +26,7 @@ function releaseEntries(): TemplateResult {
 
 /** The release-notes page. */
 export function verRelease(): void {
-  clearControls();
-  const showing = replaceContent();
-  menuBotaoPrincipal();
-  setTitle(lookup('langFunctions', 'sobre', 'release'));
+  const showing = showScreen(lookup('langFunctions', 'sobre', 'release'));
   render(html`<ul class="release-list">${releaseEntries()}</ul>`, showing.column);
 }
 

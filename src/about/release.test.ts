@@ -1,9 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { setPlatform } from '../platform/platform.ts';
-import { fakePlatform } from '../platform/testing.ts';
-import { backStack, pushBack, resetNavigation } from '../shell/navigation.ts';
+import { call } from '../shell/actions.ts';
+import { backStack, pushBack } from '../shell/navigation.ts';
+import { testApp } from '../testing.ts';
 import { apresentaNovaRelease, verRelease } from './release.ts';
-import { pageRegions } from './testing.ts';
 
 const $ = (id: string) => document.getElementById(id) as HTMLElement;
 /** Each release as its heading and its lines of notes. */
@@ -38,9 +37,7 @@ const expected = [
 ];
 
 beforeEach(() => {
-  setPlatform(fakePlatform());
-  pageRegions();
-  resetNavigation();
+  testApp();
 });
 
 afterEach(() => {
@@ -49,7 +46,7 @@ afterEach(() => {
 
 describe('verRelease', () => {
   it('lists the releases newest first, one line per piece of the notes, with the back arrow', () => {
-    pushBack('cForm_Contato()');
+    pushBack(call('cForm_Contato'));
     verRelease();
     expect($('title').textContent).toBe('Releases');
     expect($('controlesSuperior').childElementCount).toBe(0);

@@ -1,8 +1,7 @@
 // The catalogue's category screen: the available apps of one category under the tabs All, Free
 // and Paid, each a filterable list.
-import { html, render } from 'lit';
-import { onBackKeyDown } from '../shell/navigation.ts';
-import { clearControls, renewShowing, replaceContent, setTitle } from '../shell/screen.ts';
+import { labels } from '../shell/labels.ts';
+import { showScreen } from '../shell/show-screen.ts';
 import { lookup } from '../shell/texts.ts';
 import { createListView, type ListRow, lowerText } from '../ui/list-view.ts';
 import { createTabs } from '../ui/tabs.ts';
@@ -11,7 +10,7 @@ import { inFreeTab } from './availability.ts';
 import { catalogue } from './catalogue.ts';
 import { currentDevice } from './device.ts';
 import { categoryApps } from './selection.ts';
-import './info.css';
+import './catalogue.css';
 
 const text = (key: string) => lookup('langMoreApps', null, key);
 
@@ -41,24 +40,12 @@ function tabList(rows: ListRow[], label: string, emptyRow: boolean): HTMLElement
   return view.element;
 }
 
-/** The top-left back arrow of this screen: one step back, whatever the back stack holds. */
-function drawBackArrow(): void {
-  const control = document.getElementById('menu900Master');
-  if (!control) return;
-  render(
-    html`<button type="button" class="back-button" aria-label="Voltar" @click=${() => onBackKeyDown()}>
-      <img src="universal/img/outros/back_w.png" alt="" width="21" />
-    </button>`,
-    control,
-  );
-}
-
 export function moreapps_montalista_categoria(categoria: string): void {
-  const column = document.getElementById('Content');
-  const showing = column ? renewShowing(column) : replaceContent();
-  clearControls();
-  drawBackArrow();
-  setTitle(`Apps - ${categoria}`);
+  // One step back whatever the back stack holds, into the catalogue's own column.
+  const showing = showScreen(`${labels.appsPrefix}${categoria}`, {
+    topLeft: 'arrow',
+    sameColumn: true,
+  });
 
   const device = currentDevice();
   const rows: AppRow[] = categoryApps(catalogue(), categoria, device).map((offer) =>

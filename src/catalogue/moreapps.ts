@@ -2,10 +2,11 @@
 // category list, the latest updates and a fresh pick of recommendations from memory.
 import { html, render } from 'lit';
 import { platform } from '../platform/platform.ts';
-import { actionText } from '../shell/actions.ts';
+import { call } from '../shell/actions.ts';
 import { loadingEncerra, loadingMoreApps } from '../shell/busy.ts';
-import { menuBotaoPrincipal, pushBack } from '../shell/navigation.ts';
-import { clearControls, replaceContent, type Showing, setTitle } from '../shell/screen.ts';
+import { pushBack } from '../shell/navigation.ts';
+import type { Showing } from '../shell/screen.ts';
+import { showScreen } from '../shell/show-screen.ts';
 import { lookup } from '../shell/texts.ts';
 import { Toast } from '../shell/toast.ts';
 import { createListView, dividerRow, type ListRow, lowerText } from '../ui/list-view.ts';
@@ -22,7 +23,7 @@ import {
   type Offer,
   recommendations,
 } from './selection.ts';
-import './info.css';
+import './catalogue.css';
 
 /** The catalogue screen is built this long after the feed has arrived. */
 const buildDelayMs = 100;
@@ -34,11 +35,7 @@ const text = (key: string) => lookup('langMoreApps', null, key);
 let waiting: Showing | undefined;
 
 function startShowing(): Showing {
-  menuBotaoPrincipal();
-  clearControls();
-  const showing = replaceContent();
-  setTitle(text('moreapps'));
-  return showing;
+  return showScreen(text('moreapps'));
 }
 
 /** The entry point of the more-apps screen. */
@@ -133,7 +130,7 @@ export function moreapps_montalista(): void {
     label: text('categorias'),
     onTap: (row) => {
       if (!('category' in row)) return;
-      pushBack(actionText('moreapps'));
+      pushBack(call('moreapps'));
       moreapps_montalista_categoria(row.category.categoria);
     },
   });

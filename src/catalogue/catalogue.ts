@@ -48,8 +48,8 @@ export function requestCatalogue(): Promise<readonly CatalogueItem[]> {
   return pending;
 }
 
-/** Test support: forgets the catalogue. */
-export function resetCatalogue(): void {
+/** Forgets the catalogue: a new run of the app asks for it again. */
+export function forgetCatalogue(): void {
   applist = [];
   pending = undefined;
 }

@@ -1,19 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { setPlatform } from '../platform/platform.ts';
 import { type FakePlatform, fakePlatform } from '../platform/testing.ts';
-import { clearActions, registerAction } from '../shell/actions.ts';
-import {
-  backStack,
-  installNavigation,
-  montaMenu,
-  onBackKeyDown,
-  pushBack,
-  resetNavigation,
-} from '../shell/navigation.ts';
+import { call, registerAction } from '../shell/actions.ts';
+import { backStack, montaMenu, onBackKeyDown, pushBack } from '../shell/navigation.ts';
 import { settings } from '../shell/settings.ts';
+import { testApp } from '../testing.ts';
 import { cForm_Contato, mailLink } from './about.ts';
-import { installInfo } from './index.ts';
-import { pageRegions } from './testing.ts';
 
 let fake: FakePlatform;
 const $ = (id: string) => document.getElementById(id) as HTMLElement;
@@ -25,12 +16,7 @@ const highlighted = () =>
 
 beforeEach(() => {
   fake = fakePlatform();
-  setPlatform(fake);
-  pageRegions();
-  clearActions();
-  resetNavigation();
-  installNavigation();
-  installInfo();
+  testApp(fake);
   montaMenu();
 });
 
@@ -81,7 +67,7 @@ describe('the About screen', () => {
   });
 
   it('leads from the version row to the release notes and back with the stack as before', () => {
-    pushBack('apresentaCategorias()');
+    pushBack(call('apresentaCategorias'));
     cForm_Contato();
     expect(hasBackArrow()).toBe(true);
     row('Versão').click();

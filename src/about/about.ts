@@ -1,16 +1,16 @@
 // The About screen: the app's picture, name and version, the maker's contact links and the way
 // to the maker's other apps.
 import { html, render } from 'lit';
-import { actionText } from '../shell/actions.ts';
+import { call } from '../shell/actions.ts';
 import { config } from '../shell/config.ts';
-import { menuBotaoPrincipal, pushBack, toolBarCheck } from '../shell/navigation.ts';
-import { clearControls, replaceContent, setTitle } from '../shell/screen.ts';
+import { pushBack, toolBarCheck } from '../shell/navigation.ts';
 import { settings } from '../shell/settings.ts';
+import { showScreen } from '../shell/show-screen.ts';
 import { openDeviceBrowser } from '../shell/startup.ts';
 import { lookup } from '../shell/texts.ts';
 import { createListView, type ListRow, lowerText } from '../ui/list-view.ts';
 import { verRelease } from './release.ts';
-import './info.css';
+import './about.css';
 
 const pictures = 'universal/img/outros/';
 
@@ -59,17 +59,14 @@ function list(rows: AboutRow[], label: string): HTMLElement {
 }
 
 export function cForm_Contato(): void {
-  clearControls();
-  setTitle(lookup('langFunctions', 'sobre', 'sobre'));
-  menuBotaoPrincipal();
-  const showing = replaceContent();
+  const showing = showScreen(lookup('langFunctions', 'sobre', 'sobre'));
   const text = (key: string) => lookup('langFunctions', 'sobre', key);
 
   const versionRow: AboutRow = {
     text: lowerText(text('versao')),
     count: config.appVersion,
     run: () => {
-      pushBack(actionText('cForm_Contato'));
+      pushBack(call('cForm_Contato'));
       verRelease();
     },
     render() {
@@ -91,7 +88,7 @@ export function cForm_Contato(): void {
     iconRow('email_b.png', text('email'), () => openDeviceBrowser(mailLink())),
   ];
   const moreAppsRow = iconRow('moreapps_b.png', text('maisApps'), () => {
-    pushBack(actionText('toolBarCheck', 'contato'));
+    pushBack(call('toolBarCheck', 'contato'));
     toolBarCheck('moreapps');
   });
 

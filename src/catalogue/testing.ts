@@ -56,18 +56,3 @@ export function feedRow(
 }
 
 export const feedOf = (...rows: unknown[]) => ({ feed: { entry: rows } });
-
-/** The page regions the info screens draw into, empty. */
-export function pageRegions(): void {
-  document.body.innerHTML = `
-    <aside id="menuLateral"></aside>
-    <main id="mainContent"></main>
-    <header id="menuSuperior"><h1 id="title"></h1><div id="controlesSuperior"><button>x</button></div></header>
-    <div id="menu900Master"></div>
-    <nav id="menuInferior"></nav>
-    <div id="toast" hidden></div>
-    <div id="AfterSplashscreenUp"></div>
-    <div id="AfterSplashscreenDown"></div>
-    <div id="Release"></div>
-    <div id="busy" hidden><div class="overlay-text" hidden></div></div>`;
-}

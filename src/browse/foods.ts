@@ -1,0 +1,77 @@
+// The food tables: the only place that knows the names of the categories and foods tables and
+// their columns, and maps their rows to typed records. Screens ask for records, never for SQL.
+import { database } from '../database/handle.ts';
+
+/** One food, its amounts as stored: whole hundredths of a gram in decimal digits, kcal as is. */
+export interface Food {
+  readonly id: string;
+  readonly category: string;
+  readonly name: string;
+  readonly protein: string;
+  readonly fat: string;
+  readonly carbohydrate: string;
+  readonly kcal: string;
+}
+
+export interface Category {
+  readonly id: string;
+  readonly name: string;
+}
+
+type FoodRecord = Record<
+  'IdReg' | 'cat' | 'alimento' | 'proteinas' | 'gorduras' | 'carboidratos' | 'kal',
+  string | null
+>;
+
+const foodColumns = 'f.IdReg, f.cat, f.alimento, f.proteinas, f.gorduras, f.carboidratos, f.kal';
+
+const text = (value: string | number | null | undefined): string =>
+  value === null || value === undefined ? '' : String(value);
+
+function toFood(row: FoodRecord): Food {
+  return {
+    id: text(row.IdReg),
+    category: text(row.cat),
+    name: text(row.alimento),
+    protein: text(row.proteinas),
+    fat: text(row.gorduras),
+    carbohydrate: text(row.carboidratos),
+    kcal: text(row.kal),
+  };
+}
+
+async function readFoods(sql: string, params: readonly string[] = []): Promise<Food[]> {
+  const handle = database();
+  if (!handle) throw new Error('the database is not open');
+  return (await handle.query<FoodRecord>(sql, params)).map(toFood);
+}
+
+/** Every category, ascending by name. */
+export async function categories(): Promise<Category[]> {
+  const handle = database();
+  if (!handle) throw new Error('the database is not open');
+  const rows = await handle.query<{ IdReg: string | null; categoria: string | null }>(
+    'SELECT IdReg, categoria FROM TBCATEGORIAS ORDER BY categoria ASC',
+  );
+  return rows.map((row) => ({ id: text(row.IdReg), name: text(row.categoria) }));
+}
+
+/** The foods of the category `id`, descending by name. */
+export function foodsOfCategory(id: string): Promise<Food[]> {
+  return readFoods(
+    `SELECT ${foodColumns} FROM TBALIMENTOS f WHERE f.cat = ? ORDER BY f.alimento DESC`,
+    [id],
+  );
+}
+
+/** Every food, ascending by name. */
+export function allFoods(): Promise<Food[]> {
+  return readFoods(`SELECT ${foodColumns} FROM TBALIMENTOS f ORDER BY f.alimento ASC`);
+}
+
+/** The foods marked as favourites, ascending by name. */
+export function favoriteFoods(): Promise<Food[]> {
+  return readFoods(
+    `SELECT ${foodColumns} FROM TBALIMENTOS f INNER JOIN TBFAVORITOS ON (TBFAVORITOS.IdReg = f.IdReg) ORDER BY f.alimento ASC`,
+  );
+}

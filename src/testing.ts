@@ -1,0 +1,25 @@
+// Test support: a fresh run of the app on a fake platform, the page markup read from
+// index.html, and the real SQLite engine on an in-memory database.
+import { type App, createApp } from './app.ts';
+import type { OpenDatabase } from './database/client.ts';
+import { openMemoryDatabase } from './database/memory.ts';
+import { type FakePlatform, fakePlatform } from './platform/testing.ts';
+import { mountPage } from './shell/testing.ts';
+
+export interface TestApp {
+  app: App;
+  platform: FakePlatform;
+  /** The database the app opens; opened on first use. */
+  database(): Promise<OpenDatabase>;
+}
+
+export function testApp(platform: FakePlatform = fakePlatform()): TestApp {
+  mountPage();
+  let opened: Promise<OpenDatabase> | undefined;
+  const database = () => {
+    opened ??= openMemoryDatabase();
+    return opened;
+  };
+  const app = createApp({ platform, openDatabase: database });
+  return { app, platform, database };
+}
