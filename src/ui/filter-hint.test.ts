@@ -1,6 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import { filterHint, looseText, NO_MATCH_TEXT, suggestionQuestion } from './filter-hint.ts';
-import { lowerText, matchesFilter } from './list-view.ts';
+import { lowerText } from './list-view.ts';
+
+/** The list view's own rule: the row's lower-case text contains the typed text in lower case. */
+const matchesFilter = (row: string, typed: string): boolean =>
+  lowerText(row).includes(lowerText(typed));
 
 const rows = [
   'Açúcar refinado',
