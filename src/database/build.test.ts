@@ -1,6 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import shippedFoods from '../../public/data/database/bra/tbalimentos.json?raw';
 import shippedCategories from '../../public/data/database/bra/tbcategorias.json?raw';
+import shippedMeasures from '../../public/data/database/bra/tbmedidas.json?raw';
+import shippedNutrients from '../../public/data/database/bra/tbnutrientes.json?raw';
 import { type App, createApp } from '../app.ts';
 import { type FakePlatform, fakePlatform } from '../platform/testing.ts';
 import { registerAction } from '../shell/actions.ts';
@@ -16,6 +18,8 @@ import { DatabaseOpenError } from './worker-database.ts';
 
 const foodsPath = 'database/bra/tbalimentos.json';
 const categoriesPath = 'database/bra/tbcategorias.json';
+const nutrientsPath = 'database/bra/tbnutrientes.json';
+const measuresPath = 'database/bra/tbmedidas.json';
 
 const versionKey = 'Dovrena/appVersion';
 
@@ -53,6 +57,8 @@ describe('database start and build', () => {
   let opener: Opener;
   /** File reads the test answers itself, by path. */
   let reads: Map<string, Pending>;
+  /** Files read at once: the detail tables, empty unless a test ships them. */
+  let atOnce: Map<string, string>;
   /** What the user sees when the content comes: the release notes, and the counter. */
   let events: string[];
   let started: Promise<void> | undefined;
@@ -97,9 +103,17 @@ describe('database start and build', () => {
   beforeEach(async () => {
     vi.useFakeTimers();
     reads = new Map();
+    atOnce = new Map([
+      [nutrientsPath, '{"table":"TBNUTRIENTES","columns":{"IdReg":[]}}'],
+      [measuresPath, '{"table":"TBMEDIDAS","rows":[]}'],
+    ]);
     events = [];
     fake = fakePlatform({
-      readAppFile: (path) => new Promise((resolve, reject) => reads.set(path, { resolve, reject })),
+      readAppFile: (path) => {
+        const text = atOnce.get(path);
+        if (text !== undefined) return Promise.resolve(text);
+        return new Promise((resolve, reject) => reads.set(path, { resolve, reject }));
+      },
     });
     mountPage();
     db = await openMemoryDatabase();
@@ -140,7 +154,7 @@ describe('database start and build', () => {
         await begin();
         expect(fake.store.get(versionKey)).toBe(stored || '0');
         expect(overlayShown()).toBe(true);
-        expect(counter()).toBe('Processo: 0 / 2');
+        expect(counter()).toBe('Processo: 0 / 4');
         await vi.advanceTimersByTimeAsync(buildDelay - 1);
         expect(reads.size).toBe(0);
         await vi.advanceTimersByTimeAsync(1);
@@ -208,6 +222,35 @@ describe('database start and build', () => {
       { IdReg: '2515' },
       { IdReg: '9999' },
     ]);
+    expect(fake.store.get(versionKey)).toBe('4.5');
+  });
+
+  it('fills the nutrient and measure tables too, and keeps them whole at the next version', async () => {
+    atOnce.set(nutrientsPath, shippedNutrients);
+    atOnce.set(measuresPath, shippedMeasures);
+    const measureRows = JSON.parse(shippedMeasures).rows.length;
+    await build({ [foodsPath]: shippedFoods, [categoriesPath]: shippedCategories });
+    await select(db, "INSERT INTO TBFAVORITOS VALUES ('1')");
+    fake.store.set(versionKey, '4.4');
+    events = [];
+    await build({ [foodsPath]: shippedFoods, [categoriesPath]: shippedCategories });
+    expect(await count(db, 'TBNUTRIENTES')).toBe(2515);
+    expect(await count(db, 'TBMEDIDAS')).toBe(measureRows);
+    expect(events).toEqual([
+      'release notes',
+      `content at Registros : ${2549 + 2515 + measureRows} / ${2549 + 2515 + measureRows}`,
+    ]);
+    const [martini] = await select(
+      db,
+      "SELECT fiber_g, trans_fat_g, thiamin_mg, row_unknown FROM TBNUTRIENTES WHERE ndb = '14014'",
+    );
+    expect(martini).toEqual({
+      fiber_g: null,
+      trans_fat_g: null,
+      thiamin_mg: '0.003',
+      row_unknown: 'fat_g',
+    });
+    expect(await count(db, 'TBFAVORITOS')).toBe(1);
     expect(fake.store.get(versionKey)).toBe('4.5');
   });
 
@@ -306,7 +349,7 @@ describe('database start and build', () => {
     expect(await count(db, 'TBALIMENTOS')).toBe(0);
     expect(await count(db, 'TBCATEGORIAS')).toBe(0);
     expect(overlayShown()).toBe(false);
-    expect(events).toEqual(['release notes', 'content at Processo: 0 / 2']);
+    expect(events).toEqual(['release notes', 'content at Processo: 0 / 4']);
   });
 
   describe.each([
