@@ -10,6 +10,7 @@ import { buildDue, type Opener, validaSistemaDB } from './database/gate.ts';
 import { setDatabase } from './database/handle.ts';
 import type { Persister } from './database/persist.ts';
 import { openWorkerDatabase } from './database/worker-database.ts';
+import { detailActions } from './detail/screen.ts';
 import { type Platform, platform, setPlatform } from './platform/platform.ts';
 import { type Actions, forgetActions, registerActions } from './shell/actions.ts';
 import { navigationActions, startNavigation } from './shell/navigation.ts';
@@ -20,6 +21,7 @@ export const actions = {
   ...browseActions,
   ...aboutActions,
   ...catalogueActions,
+  ...detailActions,
   ...navigationActions,
 } satisfies Actions;
 
