@@ -5,3 +5,8 @@ export function startServer(options?: {
   port?: number;
   host?: string;
 }): Promise<{ server: Server; url: string }>;
+
+/** `Cache-Control` for a file, from its path below the site's root (with `/`). */
+export function cachePolicy(path: string): string;
+/** `br`, `gzip`, or undefined: how to answer an `Accept-Encoding` header. */
+export function chooseEncoding(header: string | undefined): 'br' | 'gzip' | undefined;
