@@ -4,6 +4,8 @@ export function startServer(options?: {
   root?: string | (() => string);
   port?: number;
   host?: string;
+  /** false: every file as it is, never compressed. */
+  compress?: boolean;
 }): Promise<{ server: Server; url: string }>;
 
 /** `Cache-Control` for a file, from its path below the site's root (with `/`). */

@@ -134,8 +134,14 @@ function bodyCache(limit = 64 * 1024 * 1024) {
 /**
  * Serves `root` on `port` (0 picks a free one); resolves to the server and its address. `root`
  * may be a function, asked at every request, so that one origin can switch between builds.
+ * `compress: false` plays a host that sends every file as it is (a benchmark's baseline).
  */
-export async function startServer({ root = 'dist', port = 4173, host = '127.0.0.1' } = {}) {
+export async function startServer({
+  root = 'dist',
+  port = 4173,
+  host = '127.0.0.1',
+  compress = true,
+} = {}) {
   const rootNow = typeof root === 'function' ? root : () => root;
   const compressed = bodyCache();
   const server = createServer(async (req, res) => {
@@ -168,10 +174,11 @@ export async function startServer({ root = 'dist', port = 4173, host = '127.0.0.
         'last-modified': info.mtime.toUTCString(),
         'x-content-type-options': 'nosniff',
       };
-      const encoding = isCompressible(path)
-        ? chooseEncoding(req.headers['accept-encoding'])
-        : undefined;
-      if (isCompressible(path)) headers.vary = 'Accept-Encoding';
+      const encoding =
+        compress && isCompressible(path)
+          ? chooseEncoding(req.headers['accept-encoding'])
+          : undefined;
+      if (compress && isCompressible(path)) headers.vary = 'Accept-Encoding';
       const known = String(req.headers['if-none-match'] ?? '')
         .split(',')
         .map((tag) => tag.trim());

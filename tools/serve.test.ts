@@ -153,6 +153,20 @@ describe('static server', () => {
     expect(answer.body.toString()).not.toContain('secret');
   });
 
+  it('sends every file as it is when compression is off', async () => {
+    const plain = await startServer({ root, port: 0, compress: false });
+    try {
+      const answer = await get(`${plain.url}/assets/index-BGHmr6fE.js`, {
+        'accept-encoding': 'br',
+      });
+      expect(answer.headers['content-encoding']).toBeUndefined();
+      expect(answer.headers.vary).toBeUndefined();
+      expect(answer.body.toString()).toBe(script);
+    } finally {
+      await new Promise((done) => plain.server.close(done));
+    }
+  });
+
   it('accepts only GET and HEAD', async () => {
     expect((await get(`${url}/index.html`, {}, 'POST')).status).toBe(405);
   });
