@@ -42,7 +42,7 @@ function offlineApp(): Plugin[] {
     // (no inline snippet, which the CSP would refuse).
     registerType: 'prompt',
     injectRegister: null,
-    // The icons are precached with the other files already.
+    // The manifest's icons are left to the browser (see globIgnores).
     includeManifestIcons: false,
     manifest: {
       id: './',
@@ -70,13 +70,16 @@ function offlineApp(): Plugin[] {
     workbox: {
       // The plugin adds the manifest it writes itself.
       globPatterns: ['**/*.{js,css,html,wasm,json,png,svg}'],
-      // Left out, as never read offline: the English data files (only Portuguese is enabled) and
-      // the sample feed's icons, which belong to the online catalogue.
+      // Left out, as never read offline: the English data files (only Portuguese is enabled),
+      // the sample feed's icons, which belong to the online catalogue, and the installed app's
+      // large icons, which the browser reads when it installs the app, never the page.
       globIgnores: [
         'feeds/**',
         '**/node_modules/**',
         'data/database/eng/**',
         'universal/img/catalogo/**',
+        'icons/icon-512.png',
+        'icons/icon-maskable-512.png',
       ],
       // The SQLite engine's wasm file is about 1 MB.
       maximumFileSizeToCacheInBytes: 4 * 1024 * 1024,
