@@ -1,10 +1,10 @@
-// Download sizes. (1) The service worker's precache: every entry of dist/sw.js raw, gzip -9 and
-// brotli 11, beside what the same build would precache with no filter (every file the build
-// writes, the engine's unused OPFS proxy worker included). (2) The first start in Chromium at
-// 390x844: the bytes the page and its workers receive until the categories show, counted as
-// sent on the wire (body after compression; the service worker's own background caching not
-// counted, and sent straight from our own server), from it with compression and from the same server sending files as they
-// are. Figures go to the console and to bench/results/size.json. KB = 1000 bytes.
+// Download sizes, KB = 1000 bytes. (1) The service worker's precache: every entry of dist/sw.js
+// raw, gzip -9 and brotli 11, beside what the same build would precache with no filter (every
+// file the build writes, the engine's unused OPFS proxy worker included). (2) The first start in
+// Chromium at 390x844: every byte our server sends (headers and bodies) until the categories
+// show, with the service worker blocked so that its caching in the background is not counted;
+// once as Chromium asks (brotli), once taking gzip only, and once from the same server sending
+// files as they are. Figures go to the console and to bench/results/size.json.
 import {
   mkdirSync,
   mkdtempSync,
