@@ -110,7 +110,8 @@ describe('database in the browser', () => {
     app.page.on('worker', (worker) => {
       if (/db\.worker/.test(worker.url())) workerUrl = worker.url();
     });
-    await app.page.goto(`${appUrl()}/`);
+    // Not waiting for the load event: with compression a first build can end before it.
+    await app.page.goto(`${appUrl()}/`, { waitUntil: 'commit' });
     return app;
   };
 
