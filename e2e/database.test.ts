@@ -110,8 +110,7 @@ describe('database in the browser', () => {
     app.page.on('worker', (worker) => {
       if (/db\.worker/.test(worker.url())) workerUrl = worker.url();
     });
-    // Not waiting for the load event: with compression a first build can end before it.
-    await app.page.goto(`${appUrl()}/`, { waitUntil: 'commit' });
+    await app.page.goto(`${appUrl()}/`);
     return app;
   };
 
