@@ -1,4 +1,5 @@
-// The database on its worker in Chromium: the build of the shipped files at a version change
+// The database on its worker in Chromium: the build of the shipped files (foods, categories,
+// nutrients and measures) at a version change
 // (from the gate's decision to completion, less the fixed 300 ms wait) and the search query of
 // all 2515 foods until the records reach the page. Baselines from the same run: the same inserts
 // sent straight to the worker in one transaction and in one transaction per row, and the bare
@@ -62,15 +63,28 @@ async function workerFigures({ workerUrl, searchScript, searchFields, queryRuns 
 
   const read = async (path) => {
     const text = await (await fetch(`data/${path}`)).text();
-    return JSON.parse(text.replace(/^\uFEFF/, ''));
+    const file = JSON.parse(text.replace(/^\uFEFF/, ''));
+    if (file.rows) return file;
+    // A file by columns, as rows of text (the loader's work is part of the app's build only).
+    const entries = Object.entries(file.columns);
+    const rows = entries[0][1].map((_, i) =>
+      Object.fromEntries(
+        entries.map(([name, values]) => [name, values[i] === null ? null : String(values[i])]),
+      ),
+    );
+    return { table: file.table, rows, names: entries.map(([name]) => name) };
   };
   const files = [
     await read('database/bra/tbcategorias.json'),
     await read('database/bra/tbalimentos.json'),
+    await read('database/bra/tbnutrientes.json'),
+    await read('database/bra/tbmedidas.json'),
   ];
   const columns = {
     TBCATEGORIAS: ['IdReg', 'categoria'],
     TBALIMENTOS: ['IdReg', 'cat', 'alimento', 'proteinas', 'gorduras', 'carboidratos', 'kal'],
+    TBNUTRIENTES: files[2].names,
+    TBMEDIDAS: ['IdReg', 'ordem', 'medida', 'gramas'],
   };
   const inserts = files.map((file) => {
     const names = columns[file.table];
@@ -122,7 +136,14 @@ async function workerFigures({ workerUrl, searchScript, searchFields, queryRuns 
     return { elapsed: performance.now() - start, count: records.length };
   };
 
-  const figures = { oneTransaction: [], perRow: [], search: [], emptyQuery: [], rows: 0 };
+  const figures = {
+    oneTransaction: [],
+    perRow: [],
+    search: [],
+    emptyQuery: [],
+    rows: 0,
+    inserted: inserts.flat().length,
+  };
   for (let i = 0; i < 3; i++) figures.oneTransaction.push(await oneTransaction());
   for (let i = 0; i < 3; i++) figures.perRow.push(await perRow());
   for (let i = 0; i < queryRuns; i++) {
@@ -178,6 +199,7 @@ export default async function run({ appUrl, chromiumPath }) {
         medianMs: median(builds),
         runsMs: builds,
         aimMs: aims.build,
+        baselineInserts: worker.inserted,
         baselineOneTransactionMs: median(worker.oneTransaction),
         baselinePerRowTransactionMs: median(worker.perRow),
       },
@@ -194,7 +216,7 @@ export default async function run({ appUrl, chromiumPath }) {
         `${ms(result.build.medianMs)} (aim < ${aims.build} ms)`,
     );
     console.log(
-      `  baseline, the same 2549 inserts sent straight to the worker: one transaction per file ` +
+      `  baseline, the same ${worker.inserted} inserts (foods, categories, nutrients, measures) sent straight to the worker: one transaction per file ` +
         `${ms(result.build.baselineOneTransactionMs)}, one transaction per row ` +
         `${ms(result.build.baselinePerRowTransactionMs)}`,
     );
