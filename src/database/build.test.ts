@@ -250,6 +250,18 @@ describe('database start and build', () => {
       thiamin_mg: '0.003',
       row_unknown: 'fat_g',
     });
+    // Bound as numbers, the nutrients are stored as the very text they print as.
+    const { columns } = JSON.parse(shippedNutrients) as {
+      columns: Record<string, (string | number | null)[]>;
+    };
+    const stored = await select(db, 'SELECT * FROM TBNUTRIENTES ORDER BY CAST(IdReg AS INTEGER)');
+    const differing = Object.entries(columns).flatMap(([name, values]) =>
+      values.flatMap((value, i) => {
+        const expected = value === null ? null : String(value);
+        return stored[i][name] === expected ? [] : [`${name} ${i}: ${stored[i][name]}`];
+      }),
+    );
+    expect(differing).toEqual([]);
     expect(await count(db, 'TBFAVORITOS')).toBe(1);
     expect(fake.store.get(versionKey)).toBe('4.5');
   });

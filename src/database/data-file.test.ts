@@ -13,15 +13,15 @@ const entryOf = (name: string) => (name === 'TBX' ? entry : undefined);
 const read = (file: unknown) => readDataFile(JSON.stringify(file), entryOf);
 
 describe('a data file by columns', () => {
-  it('becomes rows whose values are stored as the text they print as, null as NULL', () => {
+  it('becomes rows of the values bound as they are (a number as a number), null as NULL', () => {
     const file = read({
       table: 'TBX',
       columns: { IdReg: [1, 2], ndb: ['09037', '14014'], sugars_g: [0.009, null] },
     });
     expect(file?.table).toBe('TBX');
     expect(file?.rows.map((row) => rowValues(row, entry))).toEqual([
-      ['1', '09037', '0.009'],
-      ['2', '14014', null],
+      [1, '09037', 0.009],
+      [2, '14014', null],
     ]);
   });
 
@@ -53,7 +53,7 @@ describe('a data file by columns', () => {
       .map((row) => rowValues(row, nutrients))
       .find((values) => values[1] === '09037');
     const named = Object.fromEntries(nutrients.columns.map((c, i) => [c.name, avocado?.[i]]));
-    expect(named).toMatchObject({ fiber_g: '6.7', sodium_mg: '7', trans_fat_g: null });
+    expect(named).toMatchObject({ fiber_g: 6.7, sodium_mg: 7, trans_fat_g: null });
   });
 });
 

@@ -64,15 +64,19 @@ export function readDataFile(
 }
 
 /**
- * The values of one row for the columns of `entry`, in column order, as text. A column the row
- * lacks (or holds as something other than a scalar) gets NULL.
+ * The values of one row for the columns of `entry`, in column order: text, or a number that the
+ * column stores as its text. A column the row lacks (or holds as something other than a scalar)
+ * gets NULL.
  */
 export function rowValues(row: unknown, entry: TableEntry): SqlValue[] {
   const record = typeof row === 'object' && row !== null ? (row as Record<string, unknown>) : {};
   return entry.columns.map(({ name }) => {
     const value = Object.hasOwn(record, name) ? record[name] : null;
     if (typeof value === 'string') return value;
-    if (typeof value === 'number' || typeof value === 'boolean') return String(value);
+    // A number is bound as a number, about twice as fast as its text: the TEXT column stores
+    // its shortest decimal text (up to 15 significant digits, as the data files are written).
+    if (typeof value === 'number') return Number.isFinite(value) ? value : null;
+    if (typeof value === 'boolean') return String(value);
     return null;
   });
 }

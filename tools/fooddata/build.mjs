@@ -78,7 +78,7 @@ function rowsJson(table, columns, rows) {
 /**
  * A table file by columns, one column a line: `{"table":…,"columns":{"IdReg":[1,2,…],…}}`,
  * far smaller than one object a row once compressed. The columns in `numeric` are written as
- * JSON numbers (null stays null), which the loader turns back into the same text: the writer
+ * JSON numbers (null stays null), which the database stores as the same text: the writer
  * refuses a value whose number would not print as its text.
  */
 function columnsJson(table, columns, rows, numeric) {
@@ -87,7 +87,9 @@ function columnsJson(table, columns, rows, numeric) {
       const value = row[column] ?? null;
       if (value === null || !numeric.has(column)) return value;
       const number = Number(value);
-      if (String(number) !== value) {
+      // The database stores a bound number as its text with up to 15 significant digits.
+      const significant = value.replace(/^[0.]+/, '').replace('.', '').length;
+      if (String(number) !== value || significant > 15) {
         throw new Error(`${table} ${column} of ${row.IdReg}: ${value} is not a plain number`);
       }
       return number;
