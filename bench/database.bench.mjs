@@ -65,12 +65,10 @@ async function workerFigures({ workerUrl, searchScript, searchFields, queryRuns 
     const text = await (await fetch(`data/${path}`)).text();
     const file = JSON.parse(text.replace(/^\uFEFF/, ''));
     if (file.rows) return file;
-    // A file by columns, as rows of text (the loader's work is part of the app's build only).
+    // A file by columns, as rows; numbers are bound as numbers, as the app's loader does.
     const entries = Object.entries(file.columns);
     const rows = entries[0][1].map((_, i) =>
-      Object.fromEntries(
-        entries.map(([name, values]) => [name, values[i] === null ? null : String(values[i])]),
-      ),
+      Object.fromEntries(entries.map(([name, values]) => [name, values[i]])),
     );
     return { table: file.table, rows, names: entries.map(([name]) => name) };
   };
