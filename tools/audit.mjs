@@ -15,7 +15,19 @@ const cli = fileURLToPath(new URL('../node_modules/lighthouse/cli/index.js', imp
 const out = 'bench/results/lighthouse.json';
 const categories = ['performance', 'accessibility', 'best-practices', 'seo'];
 
-/** Audits that count and did not pass, worst first. */
+/**
+ * The parts of the report read here.
+ * @typedef {{ id: string, title: string, score: number | null, scoreDisplayMode: string,
+ *   displayValue?: string }} Audit
+ * @typedef {{ auditRefs?: { id: string, weight: number }[] }} Category
+ * @typedef {{ categories: Record<string, Category | undefined>,
+ *   audits: Record<string, Audit | undefined> }} Report
+ */
+
+/**
+ * Audits that count and did not pass, worst first.
+ * @param {Report} report
+ */
 export function failedAudits(report) {
   const failed = [];
   for (const id of categories) {
@@ -23,7 +35,8 @@ export function failedAudits(report) {
       const audit = report.audits[ref.id];
       if (!audit || audit.score === null || audit.score >= 1) continue;
       if (['notApplicable', 'manual', 'informative'].includes(audit.scoreDisplayMode)) continue;
-      failed.push({ category: id, weight: ref.weight, ...audit });
+      // `score` again: the spread forgets that it was checked for null above.
+      failed.push({ category: id, weight: ref.weight, ...audit, score: audit.score });
     }
   }
   return failed.sort((a, b) => a.score - b.score || b.weight - a.weight);

@@ -1,4 +1,3 @@
-// @ts-check
 // Finds the Chromium that browser tests, benchmarks and the picture renderer drive.
 import { accessSync, constants } from 'node:fs';
 import { delimiter, join } from 'node:path';
