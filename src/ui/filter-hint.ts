@@ -35,14 +35,28 @@ export function looseText(text: string): string {
  * no-match line, with a suggestion where a row matches loosely.
  */
 export function filterHint(typed: string, rowTexts: readonly string[]): FilterHint | undefined {
-  // The list's own lower-case form (`lowerText` of the list view): case folds, accents stay.
-  const typedLower = typed.toLowerCase();
-  if (typedLower === '') return undefined;
-  for (const text of rowTexts) if (text.includes(typedLower)) return undefined;
-  const suggestion = looseMatch(looseText(typedLower), rowTexts);
-  return suggestion === undefined
-    ? { message: NO_MATCH_TEXT }
-    : { message: NO_MATCH_TEXT, suggestion };
+  return filterHinter(rowTexts)(typed);
+}
+
+/**
+ * `filterHint` over one fixed set of row texts. Each row's loose form is worked out once, when
+ * a hint first needs it, so a list pays nothing until its filter keeps no row.
+ */
+export function filterHinter(
+  rowTexts: readonly string[],
+): (typed: string) => FilterHint | undefined {
+  let loose: string[] | undefined;
+  return (typed) => {
+    // The list's own lower-case form (`lowerText` of the list view): case folds, accents stay.
+    const typedLower = typed.toLowerCase();
+    if (typedLower === '') return undefined;
+    for (const text of rowTexts) if (text.includes(typedLower)) return undefined;
+    loose ??= rowTexts.map(looseText);
+    const suggestion = looseMatch(looseText(typedLower), rowTexts, loose);
+    return suggestion === undefined
+      ? { message: NO_MATCH_TEXT }
+      : { message: NO_MATCH_TEXT, suggestion };
+  };
 }
 
 interface Candidate {
@@ -51,11 +65,15 @@ interface Candidate {
   first: number;
 }
 
-function looseMatch(loose: string, rowTexts: readonly string[]): string | undefined {
+function looseMatch(
+  loose: string,
+  rowTexts: readonly string[],
+  looseRows: readonly string[],
+): string | undefined {
   if (loose.trim() === '') return undefined;
   const found = new Map<string, Candidate>();
   rowTexts.forEach((text, index) => {
-    if (!looseText(text).includes(loose)) return;
+    if (!looseRows[index].includes(loose)) return;
     for (const [piece, wordStart] of piecesOf(text, loose)) {
       const seen = found.get(piece);
       if (seen === undefined) found.set(piece, { wordStart, rows: 1, first: index });
