@@ -135,6 +135,8 @@ describe('the hint when the filter keeps nothing', () => {
     const box = content().querySelector('input') as HTMLInputElement;
     box.value = typed;
     box.dispatchEvent(new Event('input'));
+    // The hint is worked out once the keystroke's frame has been painted.
+    await new Promise((done) => requestAnimationFrame(() => setTimeout(done, 0)));
     const hint = content().querySelector('[role="status"]') as HTMLElement;
     expect(content().querySelector('li')).toBeNull();
     expect(hint.querySelector('p')?.textContent).toBe('Nenhum alimento encontrado.');

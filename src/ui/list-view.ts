@@ -177,6 +177,7 @@ export function createListView<R extends ListRow>(options: ListViewOptions<R> = 
   let fillTimer: TimerId | undefined;
   // Built on the first filter that keeps nothing, for the rows of that moment.
   let hinter: ((typed: string) => FilterHint | undefined) | undefined;
+  let hintDue = false;
 
   function heightOf(index: number): number {
     const h = heights[index];
@@ -235,15 +236,27 @@ export function createListView<R extends ListRow>(options: ListViewOptions<R> = 
     offsetsDirty = true;
   }
 
-  /** Shows the hint while the filter keeps no row; the scan runs only then. */
+  /**
+   * Shows the hint while the filter keeps no row; the scan runs only then, and after the frame
+   * that shows the keystroke has been painted, so that it never delays that frame. The hint
+   * goes at once when a row matches.
+   */
   function updateHint(): void {
     if (!hint) return;
     if (kept.length > 0 || typedLower === '') {
       hint.show(undefined);
       return;
     }
-    hinter ??= filterHinter(all.filter((row) => !row.divider).map((row) => row.text));
-    hint.show(hinter(typedLower));
+    if (hintDue) return;
+    hintDue = true;
+    requestAnimationFrame(() => {
+      platform().setTimeout(() => {
+        hintDue = false;
+        if (disposed || kept.length > 0 || typedLower === '') return;
+        hinter ??= filterHinter(all.filter((row) => !row.divider).map((row) => row.text));
+        hint.show(hinter(typedLower));
+      }, 0);
+    });
   }
 
   function decorate(li: HTMLLIElement, index: number): HTMLLIElement {
