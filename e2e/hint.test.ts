@@ -1,4 +1,5 @@
 // The hint under a filter box that keeps no row, in the built app on the shipped data.
+import AxeBuilder from '@axe-core/playwright';
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { type App, openApp, phone, screenshot, waitForCategories } from './harness.ts';
@@ -76,6 +77,8 @@ describe('the no-match hint', () => {
     await expect.poll(() => hint.locator('p').textContent()).toBe('Nenhum alimento encontrado.');
     const offer = hint.getByRole('button', { name: 'Você quis dizer açúcar?' });
     await screenshot(page, 'hint-search');
+    const { violations } = await new AxeBuilder({ page }).include('.lv-hint').analyze();
+    expect(violations.map((found) => found.id)).toEqual([]);
     await offer.click();
     expect(await box.inputValue()).toBe('açúcar');
     const names = await keptNames(page);
