@@ -19,9 +19,10 @@ const categories = ['performance', 'accessibility', 'best-practices', 'seo'];
  * The parts of the report read here.
  * @typedef {{ id: string, title: string, score: number | null, scoreDisplayMode: string,
  *   displayValue?: string }} Audit
- * @typedef {{ auditRefs?: { id: string, weight: number }[] }} Category
- * @typedef {{ categories: Record<string, Category | undefined>,
- *   audits: Record<string, Audit | undefined> }} Report
+ * @typedef {{ title: string, score: number | null,
+ *   auditRefs?: { id: string, weight: number }[] }} Category
+ * @typedef {{ lighthouseVersion: string, configSettings: { formFactor: string },
+ *   categories: Record<string, Category>, audits: Record<string, Audit | undefined> }} Report
  */
 
 /**
@@ -75,6 +76,7 @@ async function main() {
     server.close();
     rmSync(profile, { recursive: true, force: true });
   }
+  /** @type {Report} */
   const report = JSON.parse(readFileSync(out, 'utf8'));
   console.log(
     `Lighthouse ${report.lighthouseVersion}, ${report.configSettings.formFactor}, ${url}/`,

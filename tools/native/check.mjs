@@ -59,6 +59,7 @@ function packages(modules) {
  */
 function isNative(dir) {
   try {
+    /** @type {{ name?: string, capacitor?: unknown }} */
     const pkg = JSON.parse(readFileSync(join(dir, 'package.json'), 'utf8'));
     return pkg.name?.startsWith('@capacitor/') || pkg.capacitor !== undefined;
   } catch {

@@ -72,6 +72,7 @@ export function stampXcode(text, version) {
 
 /** Stamps both projects under `dir`; returns the files it changed. */
 export function stampProjects(dir = root) {
+  /** @type {{ version: string }} */
   const { version } = JSON.parse(readFileSync(resolve(dir, 'package.json'), 'utf8'));
   const changed = [];
   /** @type {[string, (text: string, version: string) => string][]} */
