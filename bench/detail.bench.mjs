@@ -23,7 +23,7 @@ function pageProbe() {
       channel.port1.onmessage = () => resolve(performance.now());
       channel.port2.postMessage(0);
     });
-  window.__clickToPaint = (ready) =>
+  window.__clickToPaint = (/** @type {() => boolean} */ ready) =>
     new Promise((resolve) => {
       addEventListener(
         'click',
@@ -40,9 +40,14 @@ function pageProbe() {
     });
 }
 
+/** @typedef {import('playwright-core').Page} Page */
+
 /**
  * Taps `locator` and resolves to the time until a frame in which the element `selector` is in
  * the page and, with `changed`, its text differs from the text before the tap.
+ * @param {Page} page
+ * @param {import('playwright-core').Locator} locator
+ * @param {string} selector
  */
 async function tapToPaint(page, locator, selector, changed = false) {
   const painted = page.evaluate(
@@ -59,6 +64,10 @@ async function tapToPaint(page, locator, selector, changed = false) {
   return painted;
 }
 
+/**
+ * @param {import('playwright-core').BrowserContext} context
+ * @param {string} appUrl
+ */
 async function openApp(context, appUrl) {
   const page = context.pages()[0] ?? (await context.newPage());
   await page.addInitScript(pageProbe);
@@ -79,8 +88,9 @@ async function openApp(context, appUrl) {
   return page;
 }
 
-const fixed = (v) => (typeof v === 'number' ? v.toFixed(1) : String(v));
+const fixed = (/** @type {unknown} */ v) => (typeof v === 'number' ? v.toFixed(1) : String(v));
 
+/** @param {{ appUrl: string, chromiumPath: string }} options */
 export default async function run({ appUrl, chromiumPath }) {
   const profile = mkdtempSync(join(tmpdir(), 'dovrena-detail-bench-'));
   const context = await chromium.launchPersistentContext(profile, {
@@ -89,12 +99,13 @@ export default async function run({ appUrl, chromiumPath }) {
     args,
     viewport,
   });
+  /** @type {Record<'list' | 'detail' | 'portion' | 'noOp', number[]> & { food: string }} */
   const figures = { list: [], detail: [], portion: [], noOp: [], food: '' };
   try {
     const page = await openApp(context, appUrl);
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: throttling });
-    const menu = (name) =>
+    const menu = (/** @type {string} */ name) =>
       page.locator('#menuInferior button', { hasText: name }).filter({ visible: true }).first();
     for (let i = 0; i < runs; i++) {
       await menu('Categorias').click();

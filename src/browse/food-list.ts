@@ -33,6 +33,7 @@ export function showFoodList(
 ): ListView<FoodRow> {
   const view = createListView<FoodRow>({
     placeholder: filterPlaceholder,
+    noMatchHint: true,
     className: 'food-list',
     // The row keeps its look: the star is its one control drawn as such.
     noArrow: true,
