@@ -1,4 +1,4 @@
-import { mkdtempSync, rmSync } from 'node:fs';
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { BrowserContext, Page } from 'playwright-core';
@@ -93,6 +93,11 @@ async function inspect(context: BrowserContext, sql: string[]): Promise<Inspecti
   }
 }
 
+/** The rows of the shipped measure file. */
+const measureCount = (
+  JSON.parse(readFileSync('public/data/database/bra/tbmedidas.json', 'utf8')) as { rows: unknown[] }
+).rows.length;
+
 const counts = [
   'SELECT count(*) AS n, count(DISTINCT IdReg) AS ids FROM TBCATEGORIAS',
   'SELECT count(*) AS n, count(DISTINCT IdReg) AS ids FROM TBALIMENTOS',
@@ -128,7 +133,7 @@ describe('database in the browser', () => {
     const { page } = await start();
     const overlay = page.locator('#progresso');
     await overlay.waitFor({ state: 'visible' });
-    expect(await page.locator('#processo').textContent()).toBe('Processo: 0 / 2');
+    expect(await page.locator('#processo').textContent()).toBe('Processo: 0 / 4');
     expect(await onTopAtCentre(page, '#progresso')).toBe(true);
     await overlay.waitFor({ state: 'hidden' });
     expect(await page.evaluate(() => localStorage.getItem('Dovrena/appVersion'))).toBe('4.5');
@@ -167,9 +172,13 @@ describe('database in the browser', () => {
 
   it('builds again, without duplicates, after the page was closed in the middle of a build', async () => {
     const first = await start();
-    // The food file never arrives: the categories are in, the foods still to come.
+    // The food file never arrives: the categories, nutrients and measures are in, the foods
+    // still to come.
     await first.context.route('**/tbalimentos.json', () => {});
-    await first.page.locator('#processo', { hasText: 'Registros : 34 / 34' }).waitFor();
+    const others = 34 + 2515 + measureCount;
+    await first.page
+      .locator('#processo', { hasText: `Registros : ${others} / ${others}` })
+      .waitFor();
     await first.close();
 
     app = await openApp({ profile, goto: false });
