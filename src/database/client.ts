@@ -9,6 +9,7 @@ import type {
 } from './handle.ts';
 import type {
   DatabaseRequest,
+  OpenState,
   Statement,
   StatementRequest,
   StatementResponse,
@@ -18,6 +19,8 @@ import type {
 /** A handle that can also be closed (the worker releases the database file). */
 export interface OpenDatabase extends DatabaseHandle {
   close(): Promise<void>;
+  /** What the worker found at the open; absent where nothing checks the file. */
+  state?: OpenState;
 }
 
 export interface Client {

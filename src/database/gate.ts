@@ -4,14 +4,15 @@ import { platform } from '../platform/platform.ts';
 import { config } from '../shell/config.ts';
 import { abrirCortina, carregaConteudo } from '../shell/startup.ts';
 import { startBuild, versionKey } from './build.ts';
-import { type DatabaseHandle, setDatabase } from './handle.ts';
+import type { OpenDatabase } from './client.ts';
+import { setDatabase } from './handle.ts';
 import type { OpenFailure } from './messages.ts';
 import { showOpenFailure } from './open-failure.ts';
 import { askToKeepStorage } from './persist.ts';
 import { needsBuild } from './version.ts';
 import { DatabaseOpenError, openWorkerDatabase } from './worker-database.ts';
 
-type Opener = (filename: string) => Promise<DatabaseHandle>;
+type Opener = (filename: string) => Promise<OpenDatabase>;
 
 let opener: Opener = openWorkerDatabase;
 
@@ -21,7 +22,7 @@ export function setDatabaseOpener(next: Opener = openWorkerDatabase): void {
 }
 
 /** Opens the local database named by `nomeDB` and makes it the app's handle. */
-export async function validaSistemaDB(): Promise<DatabaseHandle> {
+export async function validaSistemaDB(): Promise<OpenDatabase> {
   const handle = await opener(`/${config.nomeDB}.sqlite3`);
   setDatabase(handle);
   askToKeepStorage();
@@ -33,7 +34,7 @@ export async function validaSistemaDB(): Promise<DatabaseHandle> {
  * message: nothing is deleted, and a reload once the cause is gone starts normally.
  */
 export async function onLoad(): Promise<void> {
-  let db: DatabaseHandle;
+  let db: OpenDatabase;
   try {
     db = await validaSistemaDB();
   } catch (error) {
@@ -45,7 +46,14 @@ export async function onLoad(): Promise<void> {
   const store = platform().storage;
   const key = versionKey();
   if (!store.get(key)) store.set(key, '0');
-  if (needsBuild(store.get(key) ?? '0', config.appVersion)) {
+  // A new, emptied or repaired file has no reference tables, whatever version is stored.
+  const unbuilt = db.state !== undefined && db.state.kind !== 'intact';
+  if (db.state?.kind === 'repaired') {
+    platform().log(
+      `Banco de dados refeito (${db.state.damage}); favoritos mantidos: ${db.state.kept.length}`,
+    );
+  }
+  if (unbuilt || needsBuild(store.get(key) ?? '0', config.appVersion)) {
     startBuild(db);
     return;
   }
