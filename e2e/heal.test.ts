@@ -175,6 +175,20 @@ describe('the database heals itself', () => {
     90_000,
   );
 
+  it('a tab that reloads takes the database back from its own closing page', async () => {
+    app = await openApp({ profile, goto: false });
+    const { page } = app;
+    await watchForBuild(page);
+    await page.goto(`${appUrl()}/`);
+    await closeReleaseNotes(page);
+    for (let i = 0; i < 3; i++) {
+      await page.reload();
+      await waitForCategories(page);
+      expect(await page.locator('#falhaBanco').count()).toBe(0);
+      expect(await buildWasSeen(page)).toBe(false);
+    }
+  }, 90_000);
+
   /** Stars the first `n` foods of a category and returns their ids. */
   async function starFoods(page: Page, n: number): Promise<string[]> {
     await page.locator('#Content li.category', { hasText: 'Alimentos diversos' }).click();
