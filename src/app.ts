@@ -62,7 +62,7 @@ export function createApp({
     const db = await validaSistemaDB(openDatabase, keepStorage);
     // The page already says why nothing more can run.
     if (!db) return;
-    if (buildDue()) {
+    if (buildDue(db.state)) {
       await buildDatabase(db);
       apresentaNovaRelease();
       carregaConteudo();

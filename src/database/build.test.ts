@@ -173,6 +173,20 @@ describe('database start and build', () => {
     }
   });
 
+  it.each([
+    { state: { kind: 'fresh' as const }, builds: true },
+    { state: { kind: 'repaired' as const, kept: ['7'], damage: 'quick_check' }, builds: true },
+    { state: { kind: 'intact' as const }, builds: false },
+  ])(
+    'with 4.5 stored, a database opened $state.kind builds: $builds',
+    async ({ state, builds }) => {
+      fake.store.set(versionKey, '4.5');
+      opener = async () => ({ ...db, state });
+      await begin();
+      expect(overlayShown()).toBe(builds);
+    },
+  );
+
   it('fills the tables from the shipped files: 34 categories and 2515 foods, all text', async () => {
     await build({ [foodsPath]: shippedFoods, [categoriesPath]: shippedCategories });
     expect(await count(db, 'TBCATEGORIAS')).toBe(34);

@@ -3,6 +3,7 @@
 import { type DatabaseHandle, SqlError, type SqlValue } from './handle.ts';
 import type {
   DatabaseRequest,
+  OpenState,
   StatementRequest,
   StatementResponse,
   StatementResult,
@@ -11,6 +12,8 @@ import type {
 /** A handle that can also be closed (the worker releases the database file). */
 export interface OpenDatabase extends DatabaseHandle {
   close(): Promise<void>;
+  /** What the worker found at the open; absent where nothing checks the file. */
+  state?: OpenState;
 }
 
 export interface Client {
