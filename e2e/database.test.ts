@@ -168,14 +168,17 @@ describe('database in the browser', () => {
   it('builds again, without duplicates, after the page was closed in the middle of a build', async () => {
     const first = await start();
     // The food file never arrives: the categories are in, the foods still to come.
+    const categoriesRead = first.page.waitForResponse('**/tbcategorias.json');
     await first.context.route('**/tbalimentos.json', () => {});
-    await first.page.locator('#processo', { hasText: 'Registros : 34 / 34' }).waitFor();
+    await categoriesRead;
+    expect(await first.page.locator('#processo').textContent()).toBe('Processo: 0 / 2');
     await first.close();
 
+    // Nothing is written before every file has been read.
     app = await openApp({ profile, goto: false });
     const cut = await inspect(app.context, counts);
     expect(cut.version).toBe('0');
-    expect(cut.results.map(rowsOf)).toEqual([[{ n: 34, ids: 34 }], [{ n: 0, ids: 0 }]]);
+    expect(cut.results.map(rowsOf)).toEqual(['error 1', 'error 1']);
     await app.close();
 
     const again = await start();

@@ -238,7 +238,17 @@ describe('the database heals itself', () => {
       const logged: string[] = [];
       page.on('console', (message) => logged.push(message.text()));
       await page.goto(`${appUrl()}/`);
+      const notice = page.locator('#bancoRefeito');
+      if (repaired) {
+        await notice.getByRole('button', { name: 'OK' }).waitFor({ timeout: 30_000 });
+        expect(await notice.getByRole('alertdialog').textContent()).toMatch(
+          /estavam danificados e foram refeitos .* 2 favoritos foram mantidos\.OK$/,
+        );
+        await notice.getByRole('button', { name: 'OK' }).click();
+        expect(await notice.isHidden()).toBe(true);
+      }
       await closeReleaseNotes(page);
+      expect(await notice.count()).toBe(repaired ? 1 : 0);
       expect(await categoryCount(page)).toBe('34');
       const repairs = logged.filter((text) => text.startsWith('Banco de dados refeito'));
       expect(repairs).toEqual(repaired ? [expect.stringMatching(/favoritos mantidos: 2$/)] : []);

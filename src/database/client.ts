@@ -31,11 +31,17 @@ export function createClient(post: (request: StatementRequest) => void): Client 
     post(request);
   };
 
-  const batch = (statements: readonly { sql: string; params: readonly SqlValue[] }[]) =>
+  const batch: DatabaseHandle['batch'] = (statements, options = {}) =>
     new Promise<StatementResult[]>((resolve) => {
       const copies = statements.map(({ sql, params }) => ({ sql, params: [...params] }));
+      const atomic = options.atomic === true ? { atomic: true } : {};
       send(
-        { type: 'transaction', id: nextId++, statements: copies } satisfies DatabaseRequest,
+        {
+          type: 'transaction',
+          id: nextId++,
+          statements: copies,
+          ...atomic,
+        } satisfies DatabaseRequest,
         (response) => {
           if (response.type === 'transactionDone') resolve(response.results);
         },

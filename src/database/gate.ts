@@ -1,8 +1,11 @@
-// The start of the database: open it and tell whether the version it was built for serves the
-// app. What follows (a build, the content) is the start-up's to order.
+// The start of the database: open it and tell whether it needs a build. What follows (a build,
+// the content) is the start-up's to order.
+
+import type { KeyValueStore } from '../platform/platform.ts';
 import { platform } from '../platform/platform.ts';
 import { config } from '../shell/config.ts';
 import { versionKey } from './build.ts';
+import { readBuildState } from './built.ts';
 import { type DatabaseHandle, setDatabase } from './handle.ts';
 import type { OpenFailure, OpenState } from './messages.ts';
 import { showOpenFailure } from './open-failure.ts';
@@ -14,6 +17,15 @@ import { DatabaseOpenError, openWorkerDatabase } from './worker-database.ts';
 export type OpenedDatabase = DatabaseHandle & { state?: OpenState };
 
 export type Opener = (filename: string) => Promise<OpenedDatabase>;
+
+function trySet(store: KeyValueStore, key: string, value: string): boolean {
+  try {
+    store.set(key, value);
+    return store.get(key) === value;
+  } catch {
+    return false;
+  }
+}
 
 /**
  * Opens the local database named by `nomeDB` and makes it the app's handle. When it cannot be
@@ -36,7 +48,7 @@ export async function validaSistemaDB(
   setDatabase(handle);
   askToKeepStorage(keepStorage);
   const store = platform().storage;
-  if (!store.get(versionKey())) store.set(versionKey(), '0');
+  if (!store.get(versionKey())) trySet(store, versionKey(), '0');
   if (handle.state?.kind === 'repaired') {
     platform().log(
       `Banco de dados refeito (${handle.state.damage}); favoritos mantidos: ${handle.state.kept.length}`,
@@ -46,10 +58,19 @@ export async function validaSistemaDB(
 }
 
 /**
- * True when the database was last built for another version than the app's, or when its file is
- * new, emptied or repaired and so holds no reference tables, whatever version is stored.
+ * True when `db` needs a build: it lacks a reference table or its foods, or was built by another
+ * release, whatever the key store says. A current database is built again only when the key
+ * store names another version and can record the new one; a store that refuses writes would
+ * otherwise ask for a build at every start.
  */
-export function buildDue(state?: OpenState): boolean {
-  const unbuilt = state !== undefined && state.kind !== 'intact';
-  return unbuilt || needsBuild(platform().storage.get(versionKey()) ?? '0', config.appVersion);
+export async function buildDue(db: DatabaseHandle): Promise<boolean> {
+  if (!(await readBuildState(db, config.appVersion)).current) return true;
+  const store = platform().storage;
+  const key = versionKey();
+  const stored = store.get(key) ?? '0';
+  if (!needsBuild(stored, config.appVersion)) return false;
+  const writable = trySet(store, key, config.appVersion);
+  // The probe leaves the stored version as it was: only a finished build stores the new one.
+  if (writable) trySet(store, key, stored);
+  return writable;
 }

@@ -12,7 +12,8 @@ export type StatementResult = { ok: true; rows: Row[] } | { ok: false; code: num
 
 export type DatabaseRequest =
   | { type: 'open'; id: number; filename: string }
-  | { type: 'transaction'; id: number; statements: Statement[] }
+  /** `atomic`: the first failing statement undoes the whole transaction and ends it. */
+  | { type: 'transaction'; id: number; statements: Statement[]; atomic?: boolean }
   | { type: 'toggleFavorite'; id: number; idReg: string }
   /** Readies the engine for a large write; not answered. */
   | { type: 'warmUp'; id: number }
