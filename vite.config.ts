@@ -43,7 +43,7 @@ function offlineApp(): Plugin[] {
     // (no inline snippet, which the CSP would refuse).
     registerType: 'prompt',
     injectRegister: null,
-    // The icons are precached with the other files already.
+    // The manifest's icons are left to the browser (see globIgnores).
     includeManifestIcons: false,
     manifest: {
       id: './',
@@ -71,7 +71,17 @@ function offlineApp(): Plugin[] {
     workbox: {
       // The plugin adds the manifest it writes itself.
       globPatterns: ['**/*.{js,css,html,wasm,json,png,svg}'],
-      globIgnores: ['feeds/**', '**/node_modules/**'],
+      // Left out, as never read offline: the English data files (only Portuguese is enabled),
+      // the sample feed's icons, which belong to the online catalogue, and the installed app's
+      // large icons, which the browser reads when it installs the app, never the page.
+      globIgnores: [
+        'feeds/**',
+        '**/node_modules/**',
+        'data/database/eng/**',
+        'universal/img/catalogo/**',
+        'icons/icon-512.png',
+        'icons/icon-maskable-512.png',
+      ],
       // The SQLite engine's wasm file is about 1 MB.
       maximumFileSizeToCacheInBytes: 4 * 1024 * 1024,
       // The app is the one page at "./"; other addresses of the origin are left to the server.
@@ -85,6 +95,19 @@ function offlineApp(): Plugin[] {
   });
 }
 
+// The SQLite engine names the worker of its plain "opfs" file system, so the build copies it;
+// that file system starts only where SharedArrayBuffer exists, that is under cross-origin
+// isolation, which this app never asks for. The "opfs-sahpool" one the app uses needs no worker.
+function withoutOpfsProxy(): Plugin {
+  return {
+    name: 'dovrena-without-opfs-proxy',
+    generateBundle(_, bundle) {
+      for (const [name, file] of Object.entries(bundle))
+        if (file.type === 'asset' && /sqlite3-opfs-async-proxy/.test(name)) delete bundle[name];
+    },
+  };
+}
+
 export default defineConfig(({ mode }) => {
   const env = loadEnv(mode, process.cwd(), 'DOVRENA_');
   return {
@@ -92,7 +115,7 @@ export default defineConfig(({ mode }) => {
     envPrefix: ['DOVRENA_'],
     define: { __APP_VERSION__: JSON.stringify(appVersion()) },
     plugins: [contentSecurityPolicy(env.DOVRENA_FEED_HOST ?? ''), offlineApp()],
-    worker: { format: 'es' },
+    worker: { format: 'es', plugins: () => [withoutOpfsProxy()] },
     optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
     build: { target: 'es2022', outDir: 'dist', emptyOutDir: true },
     preview: { port: Number(process.env.PORT ?? 4173) },

@@ -4,4 +4,11 @@ export function startServer(options?: {
   root?: string | (() => string);
   port?: number;
   host?: string;
+  /** false: every file as it is, never compressed. */
+  compress?: boolean;
 }): Promise<{ server: Server; url: string }>;
+
+/** `Cache-Control` for a file, from its path below the site's root (with `/`). */
+export function cachePolicy(path: string): string;
+/** `br`, `gzip`, or undefined: how to answer an `Accept-Encoding` header. */
+export function chooseEncoding(header: string | undefined): 'br' | 'gzip' | undefined;

@@ -5,6 +5,7 @@ import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium } from 'playwright-core';
 import { chromiumArgs, findChromium, noChromiumMessage } from '../chromium.mjs';
+import { hasOptipng, noOptipngMessage, optimisePng } from './optimise.mjs';
 import { pictures } from './pictures.mjs';
 
 const here = dirname(fileURLToPath(import.meta.url));
@@ -26,6 +27,10 @@ export function pictureHtml(picture) {
 async function main() {
   const executablePath = findChromium();
   if (!executablePath) throw new Error(noChromiumMessage);
+  if (!hasOptipng()) {
+    console.error(noOptipngMessage);
+    process.exit(1);
+  }
   const browser = await chromium.launch({ executablePath, args: chromiumArgs });
   let written = 0;
   try {
@@ -34,10 +39,11 @@ async function main() {
       await page.setViewportSize({ width: picture.width, height: picture.height });
       await page.setContent(pictureHtml(picture));
       await page.evaluate(() => document.fonts.ready);
-      const png = await page.screenshot({
+      const shot = await page.screenshot({
         omitBackground: true,
         clip: { x: 0, y: 0, width: picture.width, height: picture.height },
       });
+      const png = optimisePng(shot);
       const out = join(root, picture.out);
       let old = null;
       try {

@@ -1,0 +1,261 @@
+// axe (its default rules) on every screen and state of the built app, at the phone and the
+// desktop layout. A state passes with no violation at all, but for two short lists: colour pairs
+// that the product's design fixes, and known faults of the markup that wait for their fix.
+import AxeBuilder from '@axe-core/playwright';
+import type { Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import {
+  type App,
+  appUrl,
+  desktop,
+  openApp,
+  phone,
+  screenshot,
+  waitForCategories,
+} from './harness.ts';
+
+const feed = /\/feeds\/list\/dovrena-catalogo\/od6\/public\/values\?alt=json$/;
+// The catalogue shows its price bubbles to a phone only.
+const androidAgent =
+  'Mozilla/5.0 (Linux; Android 14; Pixel 8) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/156.0 Mobile Safari/537.36';
+
+/**
+ * Colour pairs (text on background, as axe reports them) that the product's design fixes, kept
+ * although they fail contrast, each only on the elements that show it.
+ */
+const designColours: { fg: string; bg: string; on: RegExp; why: string }[] = [
+  { fg: '#ffffff', bg: '#45b653', on: /^#title$/, why: 'the white title on the brand colour' },
+  ...['#ffffff', '#f2f6f2'].map((bg) => ({
+    fg: '#45b653',
+    bg,
+    on: /^(#Toolbar\d+|\.side-entry\.active)\b/,
+    why: 'the active menu entry in the brand colour',
+  })),
+  ...[
+    ['#61966c', '#e3ece0'],
+    ['#f82d3a', '#fad5d6'],
+    ['#fdb10e', '#faf0c2'],
+    ['#2ba9ec', '#dbf0fc'],
+  ].map(([fg, bg]) => ({ fg, bg, on: /^#toast$/, why: 'the toast’s fixed colours of its kind' })),
+  ...['#4bc58e', '#d9a300'].map((bg) => ({
+    fg: '#ffffff',
+    bg,
+    on: /\.app-row-price$/,
+    why: 'the catalogue’s fixed price bubbles, free and paid',
+  })),
+];
+
+/**
+ * TODO: faults that need changes to the markup, not to colours; each entry is a rule and the
+ * selector of the nodes it may excuse. Empty this list as they are fixed.
+ */
+const markupToFix: { rule: string; target: RegExp; why: string }[] = [
+  {
+    rule: 'region',
+    target: /^#(progresso|busy)\b|^div\[aria-label="Atualizando registros/,
+    why: 'the progress overlay and the busy indicator stand outside every landmark',
+  },
+  {
+    rule: 'aria-progressbar-name',
+    target: /^#(progresso|busy)\b/,
+    why: 'the progress bar and the busy spinner have no name',
+  },
+  {
+    rule: 'scrollable-region-focusable',
+    target: /\.release-overlay-scroll\b/,
+    why: 'the release notes scroll but cannot take the focus',
+  },
+  { rule: 'heading-order', target: /\.release-entry\b/, why: 'release headings skip a level' },
+];
+
+interface Found {
+  rule: string;
+  impact: string | null | undefined;
+  target: string;
+  detail: string;
+}
+
+/** The violations on the page now (within `include` if given), less the listed exceptions. */
+async function violations(page: Page, include?: string): Promise<Found[]> {
+  let builder = new AxeBuilder({ page });
+  if (include) builder = builder.include(include);
+  const { violations: all } = await builder.analyze();
+  const found: Found[] = [];
+  for (const violation of all) {
+    for (const node of violation.nodes) {
+      const target = node.target.join(' ');
+      const data = node.any.find((check) => check.id === 'color-contrast')?.data as
+        | { fgColor?: string; bgColor?: string; contrastRatio?: number }
+        | undefined;
+      if (
+        violation.id === 'color-contrast' &&
+        designColours.some(
+          (pair) => pair.fg === data?.fgColor && pair.bg === data?.bgColor && pair.on.test(target),
+        )
+      )
+        continue;
+      if (markupToFix.some((fault) => fault.rule === violation.id && fault.target.test(target)))
+        continue;
+      const colours = data ? ` ${data.fgColor} on ${data.bgColor} (${data.contrastRatio})` : '';
+      found.push({
+        rule: violation.id,
+        impact: violation.impact,
+        target,
+        detail: `${node.failureSummary?.split('\n')[1]?.trim() ?? ''}${colours}`,
+      });
+    }
+  }
+  return found;
+}
+
+const menu = (page: Page, name: string) =>
+  page
+    .locator('#menuInferior, #menuLateral')
+    .getByText(name, { exact: true })
+    .filter({ visible: true })
+    .first();
+
+/**
+ * Holds back the requests to `pattern` until `release()`, so that the state they lead to stays
+ * on view while axe runs; `release()` lets them through and removes the route.
+ */
+async function hold(target: Pick<Page, 'route' | 'unroute'>, pattern: string | RegExp) {
+  let open = () => {};
+  const opened = new Promise<void>((done) => (open = done));
+  const pending: Promise<void>[] = [];
+  await target.route(pattern, (route) => {
+    pending.push(opened.then(() => route.continue()));
+  });
+  return {
+    release: async () => {
+      open();
+      await Promise.all(pending);
+      await target.unroute(pattern);
+    },
+  };
+}
+
+describe.each([
+  ['phone', phone],
+  ['desktop', desktop],
+])('accessibility at the %s layout', (layout, viewport) => {
+  let app: App;
+  let page: Page;
+  const shot = (state: string) => screenshot(page, `a11y-${layout}-${state}`);
+
+  beforeAll(async () => {
+    app = await openApp({ viewport, goto: false });
+    page = app.page;
+    const cdp = await app.context.newCDPSession(page);
+    await cdp.send('Emulation.setUserAgentOverride', { userAgent: androidAgent });
+    // The phone bridge reports ready, as a phone's web view does.
+    await page.addInitScript(() =>
+      document.addEventListener('DOMContentLoaded', () =>
+        document.dispatchEvent(new Event('deviceready')),
+      ),
+    );
+  });
+
+  afterAll(async () => {
+    await app?.dispose();
+  });
+
+  it('the progress overlay of the first start', async () => {
+    const held = await hold(app.context, '**/tbalimentos.json');
+    await page.goto(`${appUrl()}/`);
+    await page.locator('#progresso').waitFor({ state: 'visible', timeout: 30_000 });
+    const found = await violations(page);
+    await held.release();
+    expect.soft(found).toEqual([]);
+  });
+
+  it('the release-notes overlay', async () => {
+    const overlay = page.locator('#Release .release-overlay');
+    await overlay.waitFor({ timeout: 30_000 });
+    await waitForCategories(page);
+    await shot('release-overlay');
+    expect.soft(await violations(page)).toEqual([]);
+    await overlay.getByRole('button', { name: 'Continuar' }).click();
+    await expect.poll(() => page.locator('#Release').innerHTML()).toBe('');
+  });
+
+  it('categories', async () => {
+    await waitForCategories(page);
+    expect.soft(await violations(page)).toEqual([]);
+  });
+
+  it('a foods screen', async () => {
+    await page.locator('#Content li', { hasText: 'Alimentos diversos' }).click();
+    await page.locator('#Content li.food').first().waitFor();
+    await shot('foods');
+    expect.soft(await violations(page)).toEqual([]);
+  });
+
+  it('search', async () => {
+    await menu(page, 'Pesquisar').click();
+    await page.locator('#Content li.food').first().waitFor();
+    expect.soft(await violations(page)).toEqual([]);
+  });
+
+  it('favourites, empty', async () => {
+    await menu(page, 'Favoritos').click();
+    await page.locator('#containerConteudo img').waitFor();
+    expect.soft(await violations(page)).toEqual([]);
+  });
+
+  it('favourites, with a food', async () => {
+    await menu(page, 'Categorias').click();
+    await page.locator('#Content li', { hasText: 'Alimentos diversos' }).click();
+    const star = page.locator('#Content li.food').first().locator('.food-star');
+    await star.click();
+    await expect.poll(() => star.getAttribute('aria-pressed')).toBe('true');
+    await menu(page, 'Favoritos').click();
+    await page.locator('#Content li.food').first().waitFor();
+    expect.soft(await violations(page)).toEqual([]);
+  });
+
+  it('About and the release-notes page', async () => {
+    await menu(page, 'Sobre').click();
+    await page.locator('#Content .about-name').waitFor();
+    await shot('about');
+    expect.soft(await violations(page)).toEqual([]);
+    await page.locator('#Content .about-list li', { hasText: 'Versão' }).click();
+    await page.locator('#Content .release-entry').first().waitFor();
+    expect.soft(await violations(page)).toEqual([]);
+    await page.locator('#menu900Master button').click();
+  });
+
+  it('the busy indicator, the catalogue and a catalogue category', async () => {
+    const held = await hold(page, feed);
+    await menu(page, 'Mais Apps').click();
+    await page.locator('#busy').waitFor({ state: 'visible' });
+    const busy = await violations(page);
+    await held.release();
+    expect.soft(busy).toEqual([]);
+    await page.locator('#Content .moreapps-category').first().waitFor();
+    expect.soft(await violations(page)).toEqual([]);
+    await page.locator('#Content .moreapps-category', { hasText: 'Jogos' }).click();
+    await page.locator('#Content .app-row').first().waitFor();
+    await shot('catalogue-category');
+    expect.soft(await violations(page)).toEqual([]);
+  });
+
+  it('a toast, over the catalogue without a connection', async () => {
+    await page.reload();
+    await waitForCategories(page);
+    await page.route(feed, (route) => route.abort('internetdisconnected'));
+    await menu(page, 'Mais Apps').click();
+    await page.locator('#toast').waitFor({ state: 'visible' });
+    // axe weighs a colour by the opacity it has now: wait for the end of the fade.
+    await page.waitForFunction(() => {
+      const toast = document.getElementById('toast');
+      return !!toast && getComputedStyle(toast).opacity === '1';
+    });
+    // The toast goes after a second or two: it alone first, then the screen under it.
+    const toast = await violations(page, '#toast');
+    const screen = await violations(page);
+    await page.unroute(feed);
+    expect.soft(toast).toEqual([]);
+    expect.soft(screen).toEqual([]);
+  });
+});
