@@ -324,7 +324,7 @@ describe('database start and build', () => {
     expect(await count(db, 'TBCATEGORIAS')).toBe(2);
   });
 
-  const foodFaults = [
+  const foodFaults: { fault: string; foods: string | undefined; categories?: string }[] = [
     { fault: 'a missing food file', foods: undefined },
     { fault: 'a food file cut short', foods: shippedFoods.slice(0, shippedFoods.length / 2) },
     { fault: 'an error page for the food file', foods: '<!doctype html><title>Erro</title>' },
@@ -332,14 +332,21 @@ describe('database start and build', () => {
     { fault: 'a file naming no schema table', foods: dataFile('TBFOODS', 4) },
     { fault: 'a file naming the favourites table', foods: dataFile('TBFAVORITOS', 4) },
   ];
+  const emptyFiles = {
+    fault: 'files without rows',
+    foods: dataFile('TBALIMENTOS', 0),
+    categories: dataFile('TBCATEGORIAS', 0),
+  };
 
   // A rebuild that cannot be whole changes nothing: the app runs on the tables of before.
-  describe.each(foodFaults)('at a version change, $fault', ({ foods }) => {
+  describe.each([...foodFaults, emptyFiles])('at a version change, $fault', (fault) => {
+    const { foods } = fault;
+    const categories = fault.categories ?? shippedCategories;
     it('keeps the tables and favourites of before, shows them, and stores no version', async () => {
       await seed(db, '4.4', [dataFile('TBALIMENTOS', 3), shippedCategories]);
       await select(db, "INSERT INTO TBFAVORITOS VALUES ('2'), ('3')");
       fake.store.set(versionKey, '4.4');
-      await build({ [foodsPath]: foods, [categoriesPath]: shippedCategories });
+      await build({ [foodsPath]: foods, [categoriesPath]: categories });
       expect(await count(db, 'TBCATEGORIAS')).toBe(34);
       expect(await count(db, 'TBALIMENTOS')).toBe(3);
       expect(await favourites(db)).toEqual(['2', '3']);
@@ -354,9 +361,11 @@ describe('database start and build', () => {
   });
 
   // A first start has no tables to fall back on: it says so and offers to try again.
-  describe.each(foodFaults)('at a first start, $fault', ({ foods }) => {
+  describe.each([...foodFaults, emptyFiles])('at a first start, $fault', (fault) => {
+    const { foods } = fault;
+    const categories = fault.categories ?? shippedCategories;
     it('shows the failure with "Tentar novamente", which builds once the files read', async () => {
-      await build({ [foodsPath]: foods, [categoriesPath]: shippedCategories });
+      await build({ [foodsPath]: foods, [categoriesPath]: categories });
       const message = document.getElementById('falhaBanco');
       expect(message?.textContent).toMatch(
         /^O Dovrena não conseguiu preparar a tabela de alimentos/,

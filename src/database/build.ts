@@ -46,8 +46,8 @@ export interface Replacement {
 
 /**
  * The one transaction that replaces the reference tables with the rows of `files`, or undefined
- * when the files cannot make a whole build: none listed, one unread or not a data file, or one
- * naming a table that is not a reference table of `schema`.
+ * when the files cannot make a whole build: none listed, one unread or not a data file, one
+ * naming a table that is not a reference table of `schema`, or no row in any of them.
  */
 export function replacement(
   files: readonly (DataFile | undefined)[],
@@ -62,6 +62,7 @@ export function replacement(
     const sql = insertStatement(entry);
     for (const row of file.rows) inserts.push(statement(sql, rowValues(row, entry)));
   }
+  if (inserts.length === 0) return undefined;
   const statements: Statement[] = [];
   const creates = new Set<number>();
   for (const entry of schema) {
