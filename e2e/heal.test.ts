@@ -69,7 +69,7 @@ function storedFiles(page: Page): Promise<StoredFile[]> {
   });
 }
 
-type Damage = 'header' | 'pages' | 'cut' | 'empty' | 'removed';
+type Damage = 'header' | 'pages' | 'cut' | 'empty' | 'removed' | 'cleared';
 
 /**
  * Damages the stored database file the way storage faults do, from a page of the origin while no
@@ -111,7 +111,16 @@ async function damageDatabase(page: Page, damage: Damage): Promise<void> {
               return undefined;
             };
             try {
-              const handle = await find(await navigator.storage.getDirectory());
+              const root = await navigator.storage.getDirectory();
+              if (damage === 'cleared') {
+                // The whole private file system reset, the key store kept.
+                type Names = AsyncIterable<string>;
+                for await (const name of (root as unknown as { keys(): Names }).keys()) {
+                  await root.removeEntry(name, { recursive: true });
+                }
+                return 'done';
+              }
+              const handle = await find(root);
               if (!handle) return 'no database file';
               const size = (await handle.getFile()).size;
               const writable = await handle.createWritable({ keepExistingData: true });
@@ -222,6 +231,7 @@ describe('the database heals itself', () => {
     { damage: 'cut', kept: true, repaired: true },
     { damage: 'empty', kept: false, repaired: false },
     { damage: 'removed', kept: false, repaired: false },
+    { damage: 'cleared', kept: false, repaired: false },
   ] as const)(
     'a database file with $damage between two starts is rebuilt, favourites kept: $kept',
     async ({ damage, kept, repaired }) => {

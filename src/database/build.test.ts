@@ -441,6 +441,13 @@ describe('database start and build', () => {
     expect(fake.store.get(versionKey)).toBeUndefined();
   });
 
+  it('marks each release apart, and never as 0, the mark of a file no build has marked', () => {
+    const versions = ['4.5', '4.5.1', '4.6', '45.0', '0.0', 'beta', ''];
+    const marks = versions.map(releaseMark);
+    expect(new Set(marks).size).toBe(versions.length);
+    for (const mark of marks) expect(mark > 0 && mark < 2 ** 31).toBe(true);
+  });
+
   it.each(['es', 'fr', 'it', 'nl'])(
     'builds a language without data files (%s) from the Portuguese files',
     (code) => {
