@@ -10,18 +10,31 @@ import { type App, appUrl, openApp, waitForCategories } from './harness.ts';
 const foodFile = '**/data/database/bra/tbalimentos.json';
 const shippedFoods = readFileSync('public/data/database/bra/tbalimentos.json', 'utf8');
 
-/** Records whether the build's overlay ever appeared, from the first script on. */
+interface BuildSeen {
+  built: boolean;
+  /** The overlay's text when it first showed. */
+  text?: string;
+}
+
+/**
+ * Records whether the build's overlay ever appeared, and its text then, from the first script
+ * on: under load a build can end before the page's load event.
+ */
 async function watchForBuild(page: Page): Promise<void> {
   await page.addInitScript(() => {
-    const seen = { built: false };
+    const seen: BuildSeen = { built: false };
     (globalThis as unknown as { buildSeen: typeof seen }).buildSeen = seen;
     new MutationObserver(() => {
-      if (document.getElementById('progresso')) seen.built = true;
-    }).observe(document, { childList: true, subtree: true });
+      const overlay = document.getElementById('progresso');
+      if (!overlay) return;
+      seen.built = true;
+      if (seen.text === undefined && !overlay.hidden) seen.text = overlay.textContent ?? '';
+    }).observe(document, { childList: true, subtree: true, attributes: true });
   });
 }
-const buildWasSeen = (page: Page) =>
-  page.evaluate(() => (globalThis as unknown as { buildSeen: { built: boolean } }).buildSeen.built);
+const firstSight = (page: Page) =>
+  page.evaluate(() => (globalThis as unknown as { buildSeen: BuildSeen }).buildSeen);
+const buildWasSeen = async (page: Page) => (await firstSight(page)).built;
 
 async function closeReleaseNotes(page: Page): Promise<void> {
   await page.locator('.release-overlay-button').click({ timeout: 30_000 });
@@ -116,8 +129,8 @@ describe('builds under faults', () => {
       await page.evaluate(() => localStorage.setItem('Dovrena/appVersion', '4.4'));
       await context.route(foodFile, answer);
       await page.reload();
-      await page.locator('#progresso').waitFor({ state: 'visible', timeout: 30_000 });
       await waitForCategories(page, 30_000);
+      expect(await buildWasSeen(page)).toBe(true);
       expect(await page.locator('.release-overlay-button').count()).toBe(0);
       expect(await categoryCount(page)).toBe('34');
       expect(await favouriteIds(page)).toEqual([...ids].sort());
@@ -160,10 +173,8 @@ describe('builds under faults', () => {
     const { page } = await start();
     await page.addInitScript(() => localStorage.setItem('Dovrena/idioma', 'Spanish|es'));
     await page.goto(`${appUrl()}/`);
-    const overlay = page.locator('#progresso');
-    await overlay.waitFor({ state: 'visible', timeout: 30_000 });
-    expect(await overlay.textContent()).toContain('Atualizando registros...');
     await closeReleaseNotes(page);
+    expect((await firstSight(page)).text).toContain('Atualizando registros...');
     expect(await categoryCount(page)).toBe('34');
     await page.locator('#Content li.category', { hasText: 'Alimentos diversos' }).click();
     await page.locator('#Content li.food').first().waitFor();
