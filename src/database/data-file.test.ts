@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import shippedNutrients from '../../public/data/database/bra/tbnutrientes.json?raw';
-import { readDataFile, rowValues } from './data-file.ts';
+import { parseDataFile, readDataFile, rowValues } from './data-file.ts';
 import { findEntry, type TableEntry } from './schema.ts';
 
 const entry: TableEntry = {
@@ -10,7 +10,7 @@ const entry: TableEntry = {
 };
 const entryOf = (name: string) => (name === 'TBX' ? entry : undefined);
 
-const read = (file: unknown) => readDataFile(JSON.stringify(file), entryOf);
+const read = (file: unknown) => parseDataFile(JSON.stringify(file), entryOf);
 
 describe('a data file by columns', () => {
   it('becomes rows of the values bound as they are (a number as a number), null as NULL', () => {
@@ -68,6 +68,6 @@ describe('a data file by rows', () => {
     ['no object', '[]'],
     ['neither rows nor columns', '{"table":"TBX"}'],
   ])('is refused when %s', (_, text) => {
-    expect(readDataFile(text, entryOf)).toBeUndefined();
+    expect(parseDataFile(text, entryOf)).toBeUndefined();
   });
 });

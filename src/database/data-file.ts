@@ -40,12 +40,17 @@ function columnRows(
 
 /**
  * The file's table and rows; undefined when it is not JSON, not an object, or has neither an
- * array "rows" nor good "columns" (see `columnRows`; `entryOf` finds the table's columns). A
+ * array "rows" nor good "columns" (see `columnRows`; the schema gives a table's columns). A
  * leading byte-order mark is skipped; other members are ignored.
  */
-export function readDataFile(
+export function readDataFile(text: string): DataFile | undefined {
+  return parseDataFile(text, findEntry);
+}
+
+/** `readDataFile` with the table's columns found by `entryOf`. */
+export function parseDataFile(
   text: string,
-  entryOf: (name: string) => TableEntry | undefined = findEntry,
+  entryOf: (name: string) => TableEntry | undefined,
 ): DataFile | undefined {
   let parsed: unknown;
   try {
