@@ -1,33 +1,27 @@
-// The app: one run of it, made by createApp from its surroundings, and the start-up in its
-// order, from the page load to the first screen.
-import { aboutActions } from './about/index.ts';
+// The app: one run of it, made by createApp from its surroundings. Each service is made here by
+// its factory and keeps its state to itself; the features install their actions on the result.
+// The start-up reads in its order, from the page load to the first screen.
+import { installAbout } from './about/index.ts';
 import { apresentaNovaRelease } from './about/release.ts';
-import { browseActions } from './browse/index.ts';
-import { forgetCatalogue } from './catalogue/catalogue.ts';
-import { catalogueActions } from './catalogue/index.ts';
+import { installBrowse } from './browse/index.ts';
+import { type Catalogue, createCatalogue } from './catalogue/catalogue.ts';
+import { installCatalogue } from './catalogue/index.ts';
 import { buildDatabase } from './database/build.ts';
 import { readBuildState } from './database/built.ts';
 import { buildDue, type OpenedDatabase, type Opener, validaSistemaDB } from './database/gate.ts';
-import { setDatabase } from './database/handle.ts';
+import type { DatabaseHandle } from './database/handle.ts';
 import { showBuildFailure } from './database/open-failure.ts';
 import type { Persister } from './database/persist.ts';
 import { showRepairNotice } from './database/repair-notice.ts';
 import { openWorkerDatabase } from './database/worker-database.ts';
-import { detailActions } from './detail/screen.ts';
-import { type Platform, platform, setPlatform } from './platform/platform.ts';
-import { type Actions, forgetActions, registerActions } from './shell/actions.ts';
+import { installDetail } from './detail/screen.ts';
+import { type Platform, setPlatform } from './platform/platform.ts';
+import { type ActionRegistry, type Actions, createActionRegistry } from './shell/actions.ts';
 import { config } from './shell/config.ts';
-import { navigationActions, startNavigation } from './shell/navigation.ts';
+import { createNavigation, type Navigation } from './shell/navigation.ts';
+import type { PageRoot } from './shell/root.ts';
+import { createScreen, type Screen } from './shell/screen.ts';
 import { abrirCortina, carregaConteudo, startApp } from './shell/startup.ts';
-
-/** Every action of the app; one missing or misnamed fails the type check. */
-export const actions = {
-  ...browseActions,
-  ...aboutActions,
-  ...catalogueActions,
-  ...detailActions,
-  ...navigationActions,
-} satisfies Actions;
 
 export interface AppOptions {
   /** The surroundings: the phone bridge or the browser, storage, timers, files, feed, log. */
@@ -36,51 +30,67 @@ export interface AppOptions {
   openDatabase?: Opener;
   /** Asks that the app's storage be kept under pressure; the browser's request by default. */
   keepStorage?: Persister;
+  /** Where the page regions are looked up; the document by default. */
+  root?: PageRoot;
 }
 
+/** One run of the app: its services, handed to every feature that needs them. */
 export interface App {
   readonly platform: Platform;
+  readonly root: PageRoot;
+  readonly actions: ActionRegistry;
+  readonly navigation: Navigation;
+  readonly screen: Screen;
+  readonly catalogue: Catalogue;
+  /** The database opened at start-up; undefined before it has been opened. */
+  database(): DatabaseHandle | undefined;
+  /** Opens the database and keeps it as the app's; undefined when it cannot be opened. */
+  openDatabase(): Promise<OpenedDatabase | undefined>;
   /** The whole start: the shell, the hand-over, then the database and the content. */
   start(): Promise<void>;
   /** What follows the hand-over: open the database, build it if due, show the content. */
   openContent(): Promise<void>;
 }
 
-const later = (ms: number) => new Promise<void>((done) => platform().setTimeout(done, ms));
-
-/**
- * Makes a fresh run of the app: its surroundings installed, nothing of an earlier run kept (the
- * actions, the back stack, the catalogue, the database handle), every action registered.
- */
+/** Makes a fresh run of the app: its own services, nothing of an earlier run kept. */
 export function createApp({
-  platform: surroundings,
+  platform,
   openDatabase = openWorkerDatabase,
   keepStorage,
+  root = document,
 }: AppOptions): App {
-  setPlatform(surroundings);
-  forgetActions();
-  startNavigation();
-  forgetCatalogue();
-  setDatabase(undefined);
-  registerActions(actions);
+  // The leaf helpers (texts, timers in the UI kit, the log) still reach the surroundings
+  // through the one installed platform.
+  setPlatform(platform);
+  const actions = createActionRegistry((message) => platform.log(message));
+  const navigation = createNavigation({ platform, actions, root });
+  const screen = createScreen(root, navigation);
+  const catalogue = createCatalogue(platform);
+  let db: OpenedDatabase | undefined;
+  const later = (ms: number) => new Promise<void>((done) => platform.setTimeout(done, ms));
 
   /**
    * Builds, then shows the content: after the release notes when the build is done, on the
    * tables of before when it failed and they still serve, else the message with its retry.
    */
-  async function buildThenContent(db: OpenedDatabase): Promise<void> {
-    if (await buildDatabase(db)) {
+  async function buildThenContent(opened: OpenedDatabase): Promise<void> {
+    if (await buildDatabase(opened)) {
       apresentaNovaRelease();
-      carregaConteudo();
-    } else if ((await readBuildState(db, config.appVersion)).usable) {
-      carregaConteudo();
+      carregaConteudo(app);
+    } else if ((await readBuildState(opened, config.appVersion)).usable) {
+      carregaConteudo(app);
     } else {
-      showBuildFailure(() => void buildThenContent(db));
+      showBuildFailure(() => void buildThenContent(opened));
     }
   }
 
+  async function openTheDatabase(): Promise<OpenedDatabase | undefined> {
+    db = await validaSistemaDB(openDatabase, keepStorage);
+    return db;
+  }
+
   async function openContent(): Promise<void> {
-    const db = await validaSistemaDB(openDatabase, keepStorage);
+    const db = await openTheDatabase();
     // The page already says why nothing more can run.
     if (!db) return;
     if (await buildDue(db)) {
@@ -91,15 +101,33 @@ export function createApp({
     await later(400);
     abrirCortina();
     await later(50);
-    carregaConteudo();
+    carregaConteudo(app);
   }
 
-  return {
-    platform: surroundings,
+  const app: App = {
+    platform,
+    root,
+    actions,
+    navigation,
+    screen,
+    catalogue,
+    database: () => db,
+    openDatabase: openTheDatabase,
     openContent,
     async start() {
-      await startApp();
+      await startApp(app);
       await openContent();
     },
   };
+
+  // Every action of the app; one missing or misnamed fails the type check.
+  const installed = {
+    ...installBrowse(app),
+    ...installAbout(app),
+    ...installCatalogue(app),
+    ...installDetail(app),
+    toolBarCheck: navigation.toolBarCheck,
+  } satisfies Actions;
+  actions.register(installed);
+  return app;
 }

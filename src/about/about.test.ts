@@ -1,10 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { App } from '../app.ts';
 import { type FakePlatform, fakePlatform } from '../platform/testing.ts';
-import { call, registerAction } from '../shell/actions.ts';
-import { backStack, montaMenu, onBackKeyDown, pushBack } from '../shell/navigation.ts';
+import { call } from '../shell/actions.ts';
 import { settings } from '../shell/settings.ts';
 import { testApp } from '../testing.ts';
 import { cForm_Contato, mailLink } from './about.ts';
+
+let app: App;
 
 let fake: FakePlatform;
 const $ = (id: string) => document.getElementById(id) as HTMLElement;
@@ -16,8 +18,8 @@ const highlighted = () =>
 
 beforeEach(() => {
   fake = fakePlatform();
-  testApp(fake);
-  montaMenu();
+  app = testApp(fake).app;
+  app.navigation.montaMenu();
 });
 
 afterEach(() => {
@@ -26,7 +28,7 @@ afterEach(() => {
 
 describe('the About screen', () => {
   it('shows the app, its version and the contact and more-apps rows, clearing the controls', () => {
-    cForm_Contato();
+    cForm_Contato(app);
     expect($('title').textContent).toBe('Sobre');
     expect($('controlesSuperior').childElementCount).toBe(0);
     expect($('Content').querySelector('.about-name')?.textContent).toBe('Dovrena');
@@ -53,7 +55,7 @@ describe('the About screen', () => {
 
   it('hands the mail link and the profile pages to the system browser', () => {
     expect(mailLink()).toBe(`mailto:${settings.contactEmail}?subject=Dovrena%20v%204.5`);
-    cForm_Contato();
+    cForm_Contato(app);
     for (const label of ['Facebook', 'Twitter', 'Instagram', 'Telegram', 'E-mail'])
       row(label).click();
     expect(fake.bridge.opened).toEqual([
@@ -67,45 +69,47 @@ describe('the About screen', () => {
   });
 
   it('leads from the version row to the release notes and back with the stack as before', () => {
-    pushBack(call('apresentaCategorias'));
-    cForm_Contato();
+    app.navigation.pushBack(call('apresentaCategorias'));
+    cForm_Contato(app);
     expect(hasBackArrow()).toBe(true);
     row('Versão').click();
-    expect(backStack()).toEqual([
+    expect(app.navigation.backStack()).toEqual([
       { funcao: 'apresentaCategorias()' },
       { funcao: 'cForm_Contato()' },
     ]);
     expect($('title').textContent).toBe('Releases');
     expect(hasBackArrow()).toBe(true);
 
-    onBackKeyDown();
+    app.navigation.onBackKeyDown();
     expect($('title').textContent).toBe('Sobre');
-    expect(backStack()).toEqual([{ funcao: 'apresentaCategorias()' }]);
+    expect(app.navigation.backStack()).toEqual([{ funcao: 'apresentaCategorias()' }]);
     expect(hasBackArrow()).toBe(true);
   });
 
   it('shows no back arrow after the version row and back on an empty stack', () => {
-    cForm_Contato();
+    cForm_Contato(app);
     row('Versão').click();
-    onBackKeyDown();
+    app.navigation.onBackKeyDown();
     expect($('title').textContent).toBe('Sobre');
-    expect(backStack()).toEqual([]);
+    expect(app.navigation.backStack()).toEqual([]);
     expect(hasBackArrow()).toBe(false);
   });
 
   it('activates "Mais Apps" from its row, and back highlights "Sobre" again', () => {
     const shown: string[] = [];
-    registerAction('moreapps', () => shown.push('moreapps'));
+    app.actions.register({ moreapps: () => shown.push('moreapps') });
     document.getElementById('Toolbar4')?.click();
     expect(highlighted()).toEqual(['Sobre']);
     row('Mais Apps').click();
-    expect(backStack()).toEqual([{ funcao: "toolBarCheck('contato')" }]);
+    expect(app.navigation.backStack()).toEqual([
+      { funcao: "toolBarCheck('contato')" },
+    ]);
     expect(highlighted()).toEqual(['Mais Apps']);
     expect(shown).toEqual(['moreapps']);
 
-    onBackKeyDown();
+    app.navigation.onBackKeyDown();
     expect(highlighted()).toEqual(['Sobre']);
     expect($('title').textContent).toBe('Sobre');
-    expect(backStack()).toEqual([]);
+    expect(app.navigation.backStack()).toEqual([]);
   });
 });

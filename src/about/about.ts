@@ -1,11 +1,10 @@
 // The About screen: the app's picture, name and version, the maker's contact links and the way
 // to the maker's other apps.
 import { html, render } from 'lit';
+import type { App } from '../app.ts';
 import { call } from '../shell/actions.ts';
 import { config } from '../shell/config.ts';
-import { pushBack, toolBarCheck } from '../shell/navigation.ts';
 import { settings } from '../shell/settings.ts';
-import { showScreen } from '../shell/show-screen.ts';
 import { openDeviceBrowser } from '../shell/startup.ts';
 import { lookup } from '../shell/texts.ts';
 import { createListView, type ListRow, lowerText } from '../ui/list-view.ts';
@@ -58,16 +57,16 @@ function list(rows: AboutRow[], label: string): HTMLElement {
   return view.element;
 }
 
-export function cForm_Contato(): void {
-  const showing = showScreen(lookup('langFunctions', 'sobre', 'sobre'));
+export function cForm_Contato(app: App): void {
+  const showing = app.screen.show(lookup('langFunctions', 'sobre', 'sobre'));
   const text = (key: string) => lookup('langFunctions', 'sobre', key);
 
   const versionRow: AboutRow = {
     text: lowerText(text('versao')),
     count: config.appVersion,
     run: () => {
-      pushBack(call('cForm_Contato'));
-      verRelease();
+      app.navigation.pushBack(call('cForm_Contato'));
+      verRelease(app);
     },
     render() {
       const li = document.createElement('li');
@@ -88,8 +87,8 @@ export function cForm_Contato(): void {
     iconRow('email_b.png', text('email'), () => openDeviceBrowser(mailLink())),
   ];
   const moreAppsRow = iconRow('moreapps_b.png', text('maisApps'), () => {
-    pushBack(call('toolBarCheck', 'contato'));
-    toolBarCheck('moreapps');
+    app.navigation.pushBack(call('toolBarCheck', 'contato'));
+    app.navigation.toolBarCheck('moreapps');
   });
 
   render(

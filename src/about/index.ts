@@ -1,10 +1,15 @@
+import type { App } from '../app.ts';
 import type { Actions } from '../shell/actions.ts';
 import { cForm_Contato } from './about.ts';
 import { apresentaNovaRelease, verRelease } from './release.ts';
 
-/** The actions of the About and release-notes screens. */
-export const aboutActions = {
-  cForm_Contato,
-  verRelease,
-  apresentaNovaRelease,
-} satisfies Partial<Actions>;
+/** Registers the actions of the About and release-notes screens; returns them for the app. */
+export function installAbout(app: App) {
+  const actions = {
+    cForm_Contato: () => cForm_Contato(app),
+    verRelease: () => verRelease(app),
+    apresentaNovaRelease,
+  } satisfies Partial<Actions>;
+  app.actions.register(actions);
+  return actions;
+}

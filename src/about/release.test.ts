@@ -1,8 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { App } from '../app.ts';
 import { call } from '../shell/actions.ts';
-import { backStack, pushBack } from '../shell/navigation.ts';
 import { testApp } from '../testing.ts';
 import { apresentaNovaRelease, verRelease } from './release.ts';
+
+let app: App;
 
 const $ = (id: string) => document.getElementById(id) as HTMLElement;
 /** Each release as its heading and its lines of notes. */
@@ -37,7 +39,7 @@ const expected = [
 ];
 
 beforeEach(() => {
-  testApp();
+  app = testApp().app;
 });
 
 afterEach(() => {
@@ -46,13 +48,13 @@ afterEach(() => {
 
 describe('verRelease', () => {
   it('lists the releases newest first, one line per piece of the notes, with the back arrow', () => {
-    pushBack(call('cForm_Contato'));
-    verRelease();
+    app.navigation.pushBack(call('cForm_Contato'));
+    verRelease(app);
     expect($('title').textContent).toBe('Releases');
     expect($('controlesSuperior').childElementCount).toBe(0);
     expect($('menu900Master').childElementCount).toBe(1);
     expect(releases($('Content'))).toEqual(expected);
-    expect(backStack()).toEqual([{ funcao: 'cForm_Contato()' }]);
+    expect(app.navigation.backStack()).toEqual([{ funcao: 'cForm_Contato()' }]);
   });
 });
 

@@ -1,9 +1,9 @@
 // The release notes: the page reached from About's version row, and the overlay that greets the
 // user after each database build.
 import { html, render, type TemplateResult } from 'lit';
+import type { App } from '../app.ts';
 import { platform } from '../platform/platform.ts';
 import { config } from '../shell/config.ts';
-import { showScreen } from '../shell/show-screen.ts';
 import { abrirCortina } from '../shell/startup.ts';
 import { lookup, textLines } from '../shell/texts.ts';
 import { bounceOut } from '../ui/animations.ts';
@@ -25,8 +25,8 @@ function releaseEntries(): TemplateResult {
 }
 
 /** The release-notes page. */
-export function verRelease(): void {
-  const showing = showScreen(lookup('langFunctions', 'sobre', 'release'));
+export function verRelease(app: App): void {
+  const showing = app.screen.show(lookup('langFunctions', 'sobre', 'release'));
   render(html`<ul class="release-list">${releaseEntries()}</ul>`, showing.column);
 }
 

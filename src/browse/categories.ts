@@ -1,8 +1,7 @@
 // The categories screen (the start screen) and the foods of one category.
+import type { App } from '../app.ts';
 import { call } from '../shell/actions.ts';
 import { labels } from '../shell/labels.ts';
-import { pushBack } from '../shell/navigation.ts';
-import { showScreen } from '../shell/show-screen.ts';
 import { createListView, type ListRow, lowerText } from '../ui/list-view.ts';
 import { favoriteIds } from './favorite-ids.ts';
 import { marcarFavorito } from './favorites.ts';
@@ -30,9 +29,9 @@ function categoryRow({ id: idReg, name }: Category): CategoryRow {
 }
 
 /** Shows the categories screen. */
-export function apresentaCategorias(): void {
-  const showing = showScreen(labels.categorias);
-  categories().then(
+export function apresentaCategorias(app: App): void {
+  const showing = app.screen.show(labels.categorias);
+  categories(app.database()).then(
     (found) => {
       if (!showing.isCurrent()) return;
       const view = createListView<CategoryRow>({
@@ -41,8 +40,8 @@ export function apresentaCategorias(): void {
         noArrow: true,
         className: 'category-list',
         onTap: (row) => {
-          pushBack(call('apresentaCategorias'));
-          alimentosPorCategoria(row.idReg);
+          app.navigation.pushBack(call('apresentaCategorias'));
+          alimentosPorCategoria(app, row.idReg);
         },
       });
       showing.column.append(view.element);
@@ -56,14 +55,14 @@ export function apresentaCategorias(): void {
  * Shows the foods of the category `id`, descending by name; `place` (filter, scroll, row), as
  * a back-stack entry holds it, shows the list as the user left it.
  */
-export function alimentosPorCategoria(id: string, ...place: PlaceArgs): void {
+export function alimentosPorCategoria(app: App, id: string, ...place: PlaceArgs): void {
   // The title is the categories screen's; the top-left control stays as it was drawn.
-  const showing = showScreen(labels.categorias, { topLeft: 'keep' });
-  Promise.all([foodsOfCategory(String(id)), favoriteIds()]).then(
+  const showing = app.screen.show(labels.categorias, { topLeft: 'keep' });
+  Promise.all([foodsOfCategory(app.database(), String(id)), favoriteIds(app.database())]).then(
     ([foods, favorites]) => {
       if (!showing.isCurrent()) return;
-      showFoodList(showing.column, foods, favorites, {
-        onStar: marcarFavorito,
+      showFoodList(app, showing.column, foods, favorites, {
+        onStar: (idReg) => marcarFavorito(app, idReg),
         backTo: (at) => call('alimentosPorCategoria', String(id), ...placeArgs(at)),
         place: placeFrom(place),
       });

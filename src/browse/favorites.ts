@@ -1,8 +1,7 @@
 // Favourites: the star toggle, the stored state of one star, and the favourites screen.
+import type { App } from '../app.ts';
 import { platform } from '../platform/platform.ts';
 import { call } from '../shell/actions.ts';
-import { clearBack } from '../shell/navigation.ts';
-import { showScreen } from '../shell/show-screen.ts';
 import { lookup } from '../shell/texts.ts';
 import { isFavorite, toggleFavorite } from './favorite-ids.ts';
 import { showFoodList } from './food-list.ts';
@@ -19,9 +18,13 @@ export const rebuildDelay = 350;
  * lookup and the write run as one transaction in the worker, so quick taps each start from the
  * state the one before left.
  */
-export function marcarFavorito(idReg: string, stored?: (favorite: boolean) => void): void {
+export function marcarFavorito(
+  app: App,
+  idReg: string,
+  stored?: (favorite: boolean) => void,
+): void {
   const id = String(idReg);
-  toggleFavorite(id).then(
+  toggleFavorite(app.database(), id).then(
     (favorite) => {
       if (favorite === undefined) return;
       setStar(id, favorite);
@@ -32,9 +35,9 @@ export function marcarFavorito(idReg: string, stored?: (favorite: boolean) => vo
 }
 
 /** Sets the star of `idReg` from the stored state. */
-export function verificaFavorito(idReg: string): void {
+export function verificaFavorito(app: App, idReg: string): void {
   const id = String(idReg);
-  isFavorite(id).then(
+  isFavorite(app.database(), id).then(
     (favorite) => setStar(id, favorite),
     (error: unknown) => logFailure(error),
   );
@@ -44,13 +47,13 @@ export function verificaFavorito(idReg: string): void {
  * Shows the favourites screen, with an empty back stack; `place`, as a back-stack entry holds
  * it, shows the list as the user left it.
  */
-export function buscaFavoritos(...place: PlaceArgs): void {
-  clearBack();
-  const showing = showScreen(lookup('langFavoritos', null, 'favoritos'));
+export function buscaFavoritos(app: App, ...place: PlaceArgs): void {
+  app.navigation.clearBack();
+  const showing = app.screen.show(lookup('langFavoritos', null, 'favoritos'));
   const placeholder = document.createElement('div');
   placeholder.id = 'containerConteudo';
   showing.column.append(placeholder);
-  favoriteFoods().then((foods) => {
+  favoriteFoods(app.database()).then((foods) => {
     if (!showing.isCurrent()) return;
     if (foods.length === 0) {
       const picture = document.createElement('img');
@@ -63,12 +66,12 @@ export function buscaFavoritos(...place: PlaceArgs): void {
     showing.column.replaceChildren();
     // Every food here is a favourite: its star is the filled one.
     const favorites = new Set(foods.map((food) => food.id));
-    showFoodList(showing.column, foods, favorites, {
+    showFoodList(app, showing.column, foods, favorites, {
       onStar: (idReg) => {
-        marcarFavorito(idReg);
+        marcarFavorito(app, idReg);
         platform().setTimeout(() => {
           // Left within the delay: the screen now shown stays.
-          if (showing.isCurrent()) buscaFavoritos();
+          if (showing.isCurrent()) buscaFavoritos(app);
         }, rebuildDelay);
       },
       backTo: (at) => call('buscaFavoritos', ...placeArgs(at)),

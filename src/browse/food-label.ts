@@ -1,13 +1,14 @@
 // One food's whole label: its food row with its category's name, its nutrient row and its
 // household measures, with whether it is a favourite, read in one transaction. The detail
 // tables are the only ones a database of an older release may lack; their absence is no fault.
-import { database, type Row } from '../database/handle.ts';
+import type { Row } from '../database/handle.ts';
 import {
   type FoodLabel,
   foodFromRecord,
   measuresFromRows,
   nutrientsFromRow,
 } from '../detail/index.ts';
+import type { Db } from './foods.ts';
 
 export interface FoodLabelRead {
   readonly label: FoodLabel;
@@ -24,8 +25,7 @@ const favoriteSql = 'SELECT IdReg FROM TBFAVORITOS WHERE IdReg = ?';
  * The label of the food `id`; undefined when no food has that id. Rejects when the food row
  * cannot be read. Missing or unreadable detail rows give `nutrients: null` and no measures.
  */
-export async function readLabel(id: string): Promise<FoodLabelRead | undefined> {
-  const handle = database();
+export async function readLabel(handle: Db, id: string): Promise<FoodLabelRead | undefined> {
   if (!handle) throw new Error('the database is not open');
   const params = [String(id)];
   const [food, nutrients, measures, favorite] = await handle.batch(

@@ -1,7 +1,7 @@
 // The filterable list of food rows that the foods, search and favourites screens show.
-import { type ActionCall, call, runAction } from '../shell/actions.ts';
+import type { App } from '../app.ts';
+import { type ActionCall, call } from '../shell/actions.ts';
 import { labels } from '../shell/labels.ts';
-import { pushBack } from '../shell/navigation.ts';
 import { createListView, type ListView } from '../ui/list-view.ts';
 import { type FoodRow, foodRows } from './food-row.ts';
 import type { Food } from './foods.ts';
@@ -26,6 +26,7 @@ export interface FoodListOptions {
  * after a back-stack entry that brings this list back as it is.
  */
 export function showFoodList(
+  app: App,
   column: HTMLElement,
   foods: readonly Food[],
   favorites: Set<string>,
@@ -40,8 +41,8 @@ export function showFoodList(
     onTap: (row, event) => {
       if ((event.target as Element | null)?.closest?.('.food-star')) return;
       const li = view.elementOf(row);
-      if (li) pushBack(backTo(placeOf(view, li)));
-      runAction(call('detalheAlimento', row.idReg));
+      if (li) app.navigation.pushBack(backTo(placeOf(view, li)));
+      app.actions.run(call('detalheAlimento', row.idReg));
     },
   });
   view.list.addEventListener('click', (event) => {

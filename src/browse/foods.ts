@@ -1,6 +1,9 @@
 // The food tables: the only place that knows the names of the categories and foods tables and
 // their columns, and maps their rows to typed records. Screens ask for records, never for SQL.
-import { database } from '../database/handle.ts';
+import type { DatabaseHandle } from '../database/handle.ts';
+
+/** The app's database, undefined before it has been opened. */
+export type Db = DatabaseHandle | undefined;
 
 /** One food, its amounts as stored: whole hundredths of a gram in decimal digits, kcal as is. */
 export interface Food {
@@ -40,15 +43,13 @@ function toFood(row: FoodRecord): Food {
   };
 }
 
-async function readFoods(sql: string, params: readonly string[] = []): Promise<Food[]> {
-  const handle = database();
+async function readFoods(handle: Db, sql: string, params: readonly string[] = []): Promise<Food[]> {
   if (!handle) throw new Error('the database is not open');
   return (await handle.query<FoodRecord>(sql, params)).map(toFood);
 }
 
 /** Every category, ascending by name. */
-export async function categories(): Promise<Category[]> {
-  const handle = database();
+export async function categories(handle: Db): Promise<Category[]> {
   if (!handle) throw new Error('the database is not open');
   const rows = await handle.query<{ IdReg: string | null; categoria: string | null }>(
     'SELECT IdReg, categoria FROM TBCATEGORIAS ORDER BY categoria ASC',
@@ -57,21 +58,23 @@ export async function categories(): Promise<Category[]> {
 }
 
 /** The foods of the category `id`, descending by name. */
-export function foodsOfCategory(id: string): Promise<Food[]> {
+export function foodsOfCategory(db: Db, id: string): Promise<Food[]> {
   return readFoods(
+    db,
     `SELECT ${foodColumns} FROM TBALIMENTOS f WHERE f.cat = ? ORDER BY f.alimento DESC`,
     [id],
   );
 }
 
 /** Every food, ascending by name. */
-export function allFoods(): Promise<Food[]> {
-  return readFoods(`SELECT ${foodColumns} FROM TBALIMENTOS f ORDER BY f.alimento ASC`);
+export function allFoods(db: Db): Promise<Food[]> {
+  return readFoods(db, `SELECT ${foodColumns} FROM TBALIMENTOS f ORDER BY f.alimento ASC`);
 }
 
 /** The foods marked as favourites, ascending by name. */
-export function favoriteFoods(): Promise<Food[]> {
+export function favoriteFoods(db: Db): Promise<Food[]> {
   return readFoods(
+    db,
     `SELECT ${foodColumns} FROM TBALIMENTOS f INNER JOIN TBFAVORITOS ON (TBFAVORITOS.IdReg = f.IdReg) ORDER BY f.alimento ASC`,
   );
 }

@@ -1,15 +1,15 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { App } from '../app.ts';
 import type { OpenDatabase } from '../database/client.ts';
-import { setDatabase } from '../database/handle.ts';
 import { createStatement, table } from '../database/schema.ts';
 import { call } from '../shell/actions.ts';
 import { loading } from '../shell/busy.ts';
-import { backStack, pushBack } from '../shell/navigation.ts';
-import { replaceContent } from '../shell/screen.ts';
 import { testApp } from '../testing.ts';
 import { alimentosPorCategoria, apresentaCategorias } from './categories.ts';
 import { buscaFavoritos, marcarFavorito, verificaFavorito } from './favorites.ts';
 import { apresentaBusca } from './search.ts';
+
+let app: App;
 
 const categories = [
   ['1', 'Alimentos diversos'],
@@ -50,8 +50,10 @@ const favoriteRows = async (idReg: string) =>
   (await run('SELECT IdReg FROM TBFAVORITOS WHERE IdReg = ?', [idReg])).length;
 
 beforeEach(async () => {
-  db = await testApp().database();
-  setDatabase(db);
+  const made = testApp();
+  app = made.app;
+  db = await made.database();
+  await app.openDatabase();
   await db.batch([
     ...table.map((entry) => ({ sql: createStatement(entry), params: [] })),
     ...categories.map((params) => ({ sql: 'INSERT INTO TBCATEGORIAS VALUES (?, ?)', params })),
@@ -64,21 +66,20 @@ beforeEach(async () => {
 
 afterEach(async () => {
   vi.useRealTimers();
-  setDatabase(undefined);
   await db.close();
 });
 
 describe('categories and foods', () => {
   it('lists the categories in code-point order and opens a category on a tap', async () => {
     document.getElementById('controlesSuperior')?.append(document.createElement('button'));
-    apresentaCategorias();
+    apresentaCategorias(app);
     await settle();
     expect(document.getElementById('title')?.textContent).toBe('Categorias');
     expect(document.getElementById('controlesSuperior')?.childElementCount).toBe(0);
     expect(rowTexts()).toEqual(['Alimentos diversos', 'Aves', 'Óleos e gorduras']);
 
     (content().querySelector('li') as HTMLElement).click();
-    expect(backStack()).toEqual([{ funcao: 'apresentaCategorias()' }]);
+    expect(app.navigation.backStack()).toEqual([{ funcao: 'apresentaCategorias()' }]);
     await settle();
     expect(rowTexts()).toEqual([
       'Boysenberries, congeladas (100 g.)',
@@ -90,11 +91,11 @@ describe('categories and foods', () => {
   });
 
   it('binds the category id, so a quote in it selects nothing rather than breaking the query', async () => {
-    alimentosPorCategoria("2' OR '1'='1");
+    alimentosPorCategoria(app, "2' OR '1'='1");
     await settle();
     expect(rowTexts()).toEqual([]);
     expect(content().querySelector('input')?.placeholder).toBe('Buscar...');
-    alimentosPorCategoria('2');
+    alimentosPorCategoria(app, '2');
     await settle();
     // Accented capitals lead a descending list.
     expect(rowTexts()).toEqual([
@@ -113,7 +114,7 @@ describe('categories and foods', () => {
     ['oleo', 0],
     ['884Kcal', 2],
   ])('typing %j into a foods list keeps %i rows', async (typed, count) => {
-    alimentosPorCategoria('2');
+    alimentosPorCategoria(app, '2');
     await settle();
     const box = content().querySelector('input') as HTMLInputElement;
     box.value = typed;
@@ -124,10 +125,10 @@ describe('categories and foods', () => {
 
 describe('the hint when the filter keeps nothing', () => {
   it.each([
-    ['categories', () => apresentaCategorias(), 'oleos', 'óleos', ['Óleos e gorduras']],
-    ['foods of a category', () => alimentosPorCategoria('2'), 'oleo', 'óleo', 2],
-    ['search', () => apresentaBusca(), 'agua', 'água', ['Água (100 g.)']],
-    ['favourites', () => buscaFavoritos(), 'oleo de', 'óleo de', ['Óleo de soja (100 g.)']],
+    ['categories', () => apresentaCategorias(app), 'oleos', 'óleos', ['Óleos e gorduras']],
+    ['foods of a category', () => alimentosPorCategoria(app, '2'), 'oleo', 'óleo', 2],
+    ['search', () => apresentaBusca(app), 'agua', 'água', ['Água (100 g.)']],
+    ['favourites', () => buscaFavoritos(app), 'oleo de', 'óleo de', ['Óleo de soja (100 g.)']],
   ])('on the %s screen offers the spelling of the rows', async (_, show, typed, offered, after) => {
     await run('INSERT INTO TBFAVORITOS VALUES (?)', ['5']);
     show();
@@ -152,17 +153,17 @@ describe('the hint when the filter keeps nothing', () => {
 
 describe('records for a screen the user has left', () => {
   it('drops the foods of a category when the categories came back meanwhile', async () => {
-    alimentosPorCategoria('1');
-    apresentaCategorias();
+    alimentosPorCategoria(app, '1');
+    apresentaCategorias(app);
     await settle();
     expect(rowTexts()).toEqual(['Alimentos diversos', 'Aves', 'Óleos e gorduras']);
   });
 
   it('drops the search list and leaves the busy indicator of the screen now shown', async () => {
-    apresentaBusca();
+    apresentaBusca(app);
     const busy = document.getElementById('busy') as HTMLElement;
     expect(busy.hidden).toBe(false);
-    const other = replaceContent();
+    const other = app.screen.replaceContent();
     other.column.textContent = 'outra tela';
     loading();
     await settle();
@@ -173,7 +174,7 @@ describe('records for a screen the user has left', () => {
 
 describe('search', () => {
   it('lists every food ascending by code point and hides the busy indicator', async () => {
-    apresentaBusca();
+    apresentaBusca(app);
     await settle();
     expect(document.getElementById('title')?.textContent).toBe('Pesquisar');
     expect(document.getElementById('busy')?.hidden).toBe(true);
@@ -196,7 +197,7 @@ describe('favourites', () => {
     [2, 0, 'false'],
     [3, 1, 'true'],
   ])('%i quick taps on one star leave %i stored rows', async (taps, stored, pressed) => {
-    apresentaBusca();
+    apresentaBusca(app);
     await settle();
     for (let i = 0; i < taps; i++) star('8')?.click();
     await settle();
@@ -205,7 +206,7 @@ describe('favourites', () => {
   });
 
   it('keeps a star set on the search list while typing reuses the rows', async () => {
-    apresentaBusca();
+    apresentaBusca(app);
     await settle();
     star('8')?.click();
     await settle();
@@ -224,28 +225,28 @@ describe('favourites', () => {
 
   it('shows the stored state on every list and in verificaFavorito', async () => {
     await run('INSERT INTO TBFAVORITOS VALUES (?)', ['2']);
-    alimentosPorCategoria('1');
+    alimentosPorCategoria(app, '1');
     await settle();
     expect(star('2')?.getAttribute('aria-pressed')).toBe('true');
     expect(star('1')?.getAttribute('aria-pressed')).toBe('false');
 
     // Stored behind the screen's back: verificaFavorito brings the star up to date.
     await run('INSERT INTO TBFAVORITOS VALUES (?)', ['1']);
-    verificaFavorito('1');
+    verificaFavorito(app, '1');
     await settle();
     expect(star('1')?.getAttribute('aria-pressed')).toBe('true');
   });
 
   it('toggles from the foods screen, and the favourites screen lists the result', async () => {
-    alimentosPorCategoria('3');
+    alimentosPorCategoria(app, '3');
     await settle();
-    marcarFavorito('7');
-    marcarFavorito('6');
+    marcarFavorito(app, '7');
+    marcarFavorito(app, '6');
     await settle();
     expect(star('7')?.getAttribute('aria-pressed')).toBe('true');
-    pushBack(call('apresentaCategorias'));
-    buscaFavoritos();
-    expect(backStack()).toEqual([]);
+    app.navigation.pushBack(call('apresentaCategorias'));
+    buscaFavoritos(app);
+    expect(app.navigation.backStack()).toEqual([]);
     expect(document.getElementById('title')?.textContent).toBe('Favoritos');
     await settle();
     expect(rowTexts()).toEqual(['Zwieback (100 g.)', 'Água (100 g.)']);
@@ -255,7 +256,7 @@ describe('favourites', () => {
   });
 
   it('shows only the empty-favourites picture when there are none', async () => {
-    buscaFavoritos();
+    buscaFavoritos(app);
     await settle();
     const picture = content().querySelector('#containerConteudo img') as HTMLImageElement;
     expect(picture.getAttribute('src')).toBe('universal/img/outros/semfavoritos.png');
@@ -266,7 +267,7 @@ describe('favourites', () => {
   it('rebuilds 350 ms after a tap, without the removed food and with an empty filter box', async () => {
     await run('INSERT INTO TBFAVORITOS VALUES (?), (?)', ['6', '7']);
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
-    buscaFavoritos();
+    buscaFavoritos(app);
     await settle();
     const box = content().querySelector('input') as HTMLInputElement;
     box.value = 'a';
@@ -291,11 +292,11 @@ describe('favourites', () => {
   it('lets a rebuild that falls due after the user left do nothing', async () => {
     await run('INSERT INTO TBFAVORITOS VALUES (?)', ['6']);
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
-    buscaFavoritos();
+    buscaFavoritos(app);
     await settle();
     star('6')?.click();
     await settle();
-    apresentaCategorias();
+    apresentaCategorias(app);
     await settle();
     vi.advanceTimersByTime(350);
     await settle();
@@ -306,10 +307,10 @@ describe('favourites', () => {
 
 describe('a list that cannot be read', () => {
   it.each([
-    ['the categories', apresentaCategorias],
-    ['the foods of a category', () => alimentosPorCategoria('1')],
-    ['the search', apresentaBusca],
-    ['the favourites', buscaFavoritos],
+    ['the categories', () => apresentaCategorias(app)],
+    ['the foods of a category', () => alimentosPorCategoria(app, '1')],
+    ['the search', () => apresentaBusca(app)],
+    ['the favourites', () => buscaFavoritos(app)],
   ])('%s: ends the busy indicator and says so', async (_screen, show) => {
     await run('DROP TABLE TBALIMENTOS');
     await run('DROP TABLE TBCATEGORIAS');

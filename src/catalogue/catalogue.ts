@@ -1,17 +1,10 @@
 // Owner of the catalogue `applist`: empty at start, filled by the first successful feed request
 // and kept for the rest of the run. Only one request is under way at a time.
-import { platform } from '../platform/platform.ts';
+import type { Platform } from '../platform/platform.ts';
 import { idioma } from '../shell/language.ts';
 import { settings } from '../shell/settings.ts';
 import { readFeed, sortCatalogue } from './feed.ts';
 import type { CatalogueItem } from './item.ts';
-
-let applist: readonly CatalogueItem[] = [];
-let pending: Promise<readonly CatalogueItem[]> | undefined;
-
-export function catalogue(): readonly CatalogueItem[] {
-  return applist;
-}
 
 /** The feed's address: under the feed host, or beside the app when the host is empty. */
 export function feedUrl(host: string = settings.feedHost, key: string = settings.feedKey): string {
@@ -19,37 +12,44 @@ export function feedUrl(host: string = settings.feedHost, key: string = settings
   return host ? `${host.replace(/\/+$/, '')}/${path}` : new URL(path, document.baseURI).href;
 }
 
-/**
- * Requests the feed and keeps its sorted items as the catalogue. A call while a request is
- * under way shares it, so the catalogue never holds an app twice. Rejects when the feed cannot
- * be fetched or read; the catalogue then stays as it was.
- */
-export function requestCatalogue(): Promise<readonly CatalogueItem[]> {
-  if (pending) return pending;
-  let response: Promise<unknown>;
-  try {
-    response = platform().fetchJson(feedUrl());
-  } catch (error) {
-    response = Promise.reject(error);
-  }
-  pending = response
-    .then((document) => {
-      const reading = readFeed(document, idioma());
-      if (!reading.ok) throw new Error(`catalogue feed: ${reading.reason}`);
-      if (reading.skipped.length > 0) {
-        platform().log(`Catálogo: sem texto em ${idioma()} para ${reading.skipped.join(', ')}`);
-      }
-      applist = sortCatalogue(reading.items);
-      return applist;
-    })
-    .finally(() => {
-      pending = undefined;
-    });
-  return pending;
+export interface Catalogue {
+  /** The kept items; empty until a request has succeeded. */
+  items(): readonly CatalogueItem[];
+  /**
+   * Requests the feed and keeps its sorted items. A call while a request is under way shares
+   * it, so the catalogue never holds an app twice. Rejects when the feed cannot be fetched or
+   * read; the catalogue then stays as it was.
+   */
+  request(): Promise<readonly CatalogueItem[]>;
 }
 
-/** Forgets the catalogue: a new run of the app asks for it again. */
-export function forgetCatalogue(): void {
-  applist = [];
-  pending = undefined;
+export function createCatalogue(platform: Platform): Catalogue {
+  let applist: readonly CatalogueItem[] = [];
+  let pending: Promise<readonly CatalogueItem[]> | undefined;
+
+  function request(): Promise<readonly CatalogueItem[]> {
+    if (pending) return pending;
+    let response: Promise<unknown>;
+    try {
+      response = platform.fetchJson(feedUrl());
+    } catch (error) {
+      response = Promise.reject(error);
+    }
+    pending = response
+      .then((document) => {
+        const reading = readFeed(document, idioma());
+        if (!reading.ok) throw new Error(`catalogue feed: ${reading.reason}`);
+        if (reading.skipped.length > 0) {
+          platform.log(`Catálogo: sem texto em ${idioma()} para ${reading.skipped.join(', ')}`);
+        }
+        applist = sortCatalogue(reading.items);
+        return applist;
+      })
+      .finally(() => {
+        pending = undefined;
+      });
+    return pending;
+  }
+
+  return { items: () => applist, request };
 }

@@ -1,13 +1,12 @@
 // The catalogue's category screen: the available apps of one category under the tabs All, Free
 // and Paid, each a filterable list.
+import type { App } from '../app.ts';
 import { labels } from '../shell/labels.ts';
-import { showScreen } from '../shell/show-screen.ts';
 import { lookup } from '../shell/texts.ts';
 import { createListView, type ListRow, lowerText } from '../ui/list-view.ts';
 import { createTabs } from '../ui/tabs.ts';
 import { type AppRow, appRow } from './app-row.ts';
 import { inFreeTab } from './availability.ts';
-import { catalogue } from './catalogue.ts';
 import { currentDevice } from './device.ts';
 import { categoryApps } from './selection.ts';
 import './catalogue.css';
@@ -40,15 +39,15 @@ function tabList(rows: ListRow[], label: string, emptyRow: boolean): HTMLElement
   return view.element;
 }
 
-export function moreapps_montalista_categoria(categoria: string): void {
+export function moreapps_montalista_categoria(app: App, categoria: string): void {
   // One step back whatever the back stack holds, into the catalogue's own column.
-  const showing = showScreen(`${labels.appsPrefix}${categoria}`, {
+  const showing = app.screen.show(`${labels.appsPrefix}${categoria}`, {
     topLeft: 'arrow',
     sameColumn: true,
   });
 
   const device = currentDevice();
-  const rows: AppRow[] = categoryApps(catalogue(), categoria, device).map((offer) =>
+  const rows: AppRow[] = categoryApps(app.catalogue.items(), categoria, device).map((offer) =>
     appRow(offer, device),
   );
   const free = rows.filter((row) => inFreeTab(row.offer.item, device));

@@ -1,10 +1,9 @@
-import type { Actions } from '../shell/actions.ts';
-import { moreapps_montalista_categoria } from './category-screen.ts';
-import { moreapps, moreapps_montalista } from './moreapps.ts';
+import type { App } from '../app.ts';
+import { createCatalogueScreens } from './moreapps.ts';
 
-/** The actions of the more-apps catalogue. */
-export const catalogueActions = {
-  moreapps,
-  moreapps_montalista,
-  moreapps_montalista_categoria,
-} satisfies Partial<Actions>;
+/** Registers the actions of the more-apps catalogue; returns them for the app's table. */
+export function installCatalogue(app: App) {
+  const actions = createCatalogueScreens(app);
+  app.actions.register(actions);
+  return actions;
+}

@@ -1,12 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { App } from '../app.ts';
 import { type FakePlatform, fakePlatform } from '../platform/testing.ts';
+import { call } from '../shell/actions.ts';
 import { setMobile } from '../shell/config.ts';
-import { backStack, onBackKeyDown } from '../shell/navigation.ts';
-import { replaceContent } from '../shell/screen.ts';
 import { testApp } from '../testing.ts';
-import { catalogue, feedUrl } from './catalogue.ts';
-import { moreapps } from './moreapps.ts';
+import { feedUrl } from './catalogue.ts';
 import { feedOf, feedRow } from './testing.ts';
+
+let app: App;
 
 const androidAgent = 'Mozilla/5.0 (Linux; Android 14; Pixel 8) Mobile Safari/537.36';
 const name = (pt: string) => `"pt":${JSON.stringify(pt)},"en":"x"`;
@@ -95,7 +96,7 @@ beforeEach(() => {
   fake.feeds.set(feedUrl(), sampleFeed);
   vi.spyOn(fake, 'fetchJson');
   setMobile(false);
-  testApp(fake);
+  app = testApp(fake).app;
 });
 
 afterEach(() => {
@@ -131,7 +132,7 @@ describe('feedUrl', () => {
 
 describe('the first visit', () => {
   it('requests the feed beside the app, under the labelled busy indicator', () => {
-    moreapps();
+    app.actions.run(call('moreapps'));
     expect(fake.fetchJson).toHaveBeenCalledWith(
       'http://localhost:3000/feeds/list/dovrena-catalogo/od6/public/values?alt=json',
     );
@@ -142,12 +143,20 @@ describe('the first visit', () => {
   });
 
   it('builds the catalogue screen 100 ms after the response, from the sorted catalogue', async () => {
-    moreapps();
+    app.actions.run(call('moreapps'));
     await vi.advanceTimersByTimeAsync(99);
     expect(content().childElementCount).toBe(0);
     await vi.advanceTimersByTimeAsync(1);
     expect(busyText()).toBeUndefined();
-    expect(catalogue().map((item) => item.IdReg)).toEqual(['7', '1', '4', '3', '2', '6', '5']);
+    expect(app.catalogue.items().map((item) => item.IdReg)).toEqual([
+      '7',
+      '1',
+      '4',
+      '3',
+      '2',
+      '6',
+      '5',
+    ]);
     // Off a phone only the Windows links count: Mapas has no safe one.
     expect(dividers()).toEqual(['Categorias', 'Ultimas Atualizações', 'Indicações de Apps']);
     expect(categoryNames()).toEqual(['Educação', 'Jogos', 'Utilidades']);
@@ -164,11 +173,11 @@ describe('the first visit', () => {
   });
 
   it('keeps the catalogue, so a later visit requests nothing and shows it at once', async () => {
-    moreapps();
+    app.actions.run(call('moreapps'));
     await vi.advanceTimersByTimeAsync(100);
     const categories = categoryNames();
     const latest = appsOf(block('Ultimas Atualizações'));
-    moreapps();
+    app.actions.run(call('moreapps'));
     expect(fake.fetchJson).toHaveBeenCalledTimes(1);
     expect(busyText()).toBeUndefined();
     expect(categoryNames()).toEqual(categories);
@@ -176,32 +185,32 @@ describe('the first visit', () => {
   });
 
   it('shares a request under way with a second visit, and the catalogue holds each app once', async () => {
-    moreapps();
-    moreapps();
+    app.actions.run(call('moreapps'));
+    app.actions.run(call('moreapps'));
     expect(fake.fetchJson).toHaveBeenCalledTimes(1);
     expect(busyText()).toBe('Buscando lista de aplicativos');
     await vi.advanceTimersByTimeAsync(100);
-    expect(catalogue()).toHaveLength(7);
+    expect(app.catalogue.items()).toHaveLength(7);
     expect(categoryNames()).toEqual(['Educação', 'Jogos', 'Utilidades']);
   });
 
   it('leaves a screen the user moved to alone, but keeps the catalogue', async () => {
-    moreapps();
-    const other = replaceContent();
+    app.actions.run(call('moreapps'));
+    const other = app.screen.replaceContent();
     other.column.textContent = 'another screen';
     await vi.advanceTimersByTimeAsync(100);
     expect(content().textContent).toBe('another screen');
     expect(busyText()).toBeUndefined();
-    expect(catalogue()).toHaveLength(7);
+    expect(app.catalogue.items()).toHaveLength(7);
   });
 
   it('gives an empty entry list the three dividers, and asks again at the next visit', async () => {
     fake.feeds.set(feedUrl(), feedOf());
-    moreapps();
+    app.actions.run(call('moreapps'));
     await vi.advanceTimersByTimeAsync(100);
     expect(dividers()).toEqual(['Categorias', 'Ultimas Atualizações', 'Indicações de Apps']);
     expect(content().querySelectorAll('.lv-row')).toHaveLength(0);
-    moreapps();
+    app.actions.run(call('moreapps'));
     expect(fake.fetchJson).toHaveBeenCalledTimes(2);
   });
 });
@@ -222,7 +231,7 @@ describe('the failure path', () => {
     async (_name, feed) => {
       if (feed === undefined) fake.feeds.delete(feedUrl());
       else fake.feeds.set(feedUrl(), feed);
-      moreapps();
+      app.actions.run(call('moreapps'));
       await vi.advanceTimersByTimeAsync(0);
       expect(busyText()).toBeUndefined();
       expect(toast().textContent).toBe('Verifique a conexão com a internet ou tente mais tarde.');
@@ -230,7 +239,7 @@ describe('the failure path', () => {
       expect(toast().hidden).toBe(false);
       const picture = content().querySelector('img') as HTMLImageElement;
       expect(picture.getAttribute('src')).toBe('universal/img/outros/semconexao.png');
-      expect(catalogue()).toEqual([]);
+      expect(app.catalogue.items()).toEqual([]);
       await vi.advanceTimersByTimeAsync(3499);
       expect(toast().hidden).toBe(false);
       await vi.advanceTimersByTimeAsync(101);
@@ -240,10 +249,10 @@ describe('the failure path', () => {
 
   it('asks again at the next visit, which can succeed', async () => {
     fake.feeds.delete(feedUrl());
-    moreapps();
+    app.actions.run(call('moreapps'));
     await vi.advanceTimersByTimeAsync(0);
     fake.feeds.set(feedUrl(), sampleFeed);
-    moreapps();
+    app.actions.run(call('moreapps'));
     expect(fake.fetchJson).toHaveBeenCalledTimes(2);
     await vi.advanceTimersByTimeAsync(100);
     expect(categoryNames()).toEqual(['Educação', 'Jogos', 'Utilidades']);
@@ -251,8 +260,8 @@ describe('the failure path', () => {
 
   it('still warns after the user moved on, without touching the other screen', async () => {
     fake.feeds.delete(feedUrl());
-    moreapps();
-    replaceContent().column.textContent = 'another screen';
+    app.actions.run(call('moreapps'));
+    app.screen.replaceContent().column.textContent = 'another screen';
     await vi.advanceTimersByTimeAsync(0);
     expect(toast().textContent).toBe('Verifique a conexão com a internet ou tente mais tarde.');
     expect(content().textContent).toBe('another screen');
@@ -261,8 +270,8 @@ describe('the failure path', () => {
   it('warns once for a request shared by two visits', async () => {
     fake.feeds.delete(feedUrl());
     const toastSpy = vi.spyOn(fake, 'setTimeout');
-    moreapps();
-    moreapps();
+    app.actions.run(call('moreapps'));
+    app.actions.run(call('moreapps'));
     await vi.advanceTimersByTimeAsync(0);
     // One hide timer of 3500 ms: one toast.
     expect(toastSpy.mock.calls.filter(([, ms]) => ms === 3500)).toHaveLength(1);
@@ -277,7 +286,7 @@ describe('a category', () => {
   const panelOf = (title: string) =>
     document.getElementById(tab(title).getAttribute('aria-controls') ?? '') as HTMLElement;
   const openCategory = async (categoria: string) => {
-    moreapps();
+    app.actions.run(call('moreapps'));
     await vi.advanceTimersByTimeAsync(100);
     const row = [...content().querySelectorAll<HTMLElement>('.moreapps-category')].find(
       (li) => li.textContent === categoria,
@@ -289,7 +298,7 @@ describe('a category', () => {
     fake.ua = androidAgent;
     setMobile(true);
     await openCategory('Jogos');
-    expect(backStack()).toEqual([{ funcao: 'moreapps()' }]);
+    expect(app.navigation.backStack()).toEqual([{ funcao: 'moreapps()' }]);
     expect($('title').textContent).toBe('Apps - Jogos');
     expect($('menu900Master').querySelector('button')).not.toBeNull();
     expect([...content().querySelectorAll('[role=tab]')].map((b) => b.textContent)).toEqual([
@@ -328,9 +337,9 @@ describe('a category', () => {
     expect(panelOf('Pagos').hidden).toBe(false);
     expect(panelOf('Todos').hidden).toBe(true);
 
-    onBackKeyDown();
+    app.navigation.onBackKeyDown();
     expect($('title').textContent).toBe('Mais Aplicativos');
-    expect(backStack()).toEqual([]);
+    expect(app.navigation.backStack()).toEqual([]);
     expect(fake.fetchJson).toHaveBeenCalledTimes(1);
   });
 
@@ -382,7 +391,7 @@ describe('the Android phone', () => {
         feedRow({ idreg: '2', nomeapp: name('Tabuada'), categoria: category('Educação') }),
       ),
     );
-    moreapps();
+    app.actions.run(call('moreapps'));
     await vi.advanceTimersByTimeAsync(100);
     expect(categoryNames()).toEqual(['Educação']);
     expect(appsOf(block('Ultimas Atualizações'))).toEqual(['Dominó']);

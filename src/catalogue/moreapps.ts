@@ -1,20 +1,19 @@
 // The more-apps screen: fetches the catalogue on the first visit of a run, then shows the
 // category list, the latest updates and a fresh pick of recommendations from memory.
 import { html, render } from 'lit';
+import type { App } from '../app.ts';
 import { platform } from '../platform/platform.ts';
-import { call } from '../shell/actions.ts';
+import { type Actions, call } from '../shell/actions.ts';
 import { loadingEncerra, loadingMoreApps } from '../shell/busy.ts';
-import { pushBack } from '../shell/navigation.ts';
 import type { Showing } from '../shell/screen.ts';
-import { showScreen } from '../shell/show-screen.ts';
 import { lookup } from '../shell/texts.ts';
 import { Toast } from '../shell/toast.ts';
 import { createListView, dividerRow, type ListRow, lowerText } from '../ui/list-view.ts';
 import { type AppRow, appRow } from './app-row.ts';
 import type { Device } from './availability.ts';
-import { catalogue, requestCatalogue } from './catalogue.ts';
 import { moreapps_montalista_categoria } from './category-screen.ts';
 import { currentDevice } from './device.ts';
+import type { CatalogueItem } from './item.ts';
 import { iconAddress } from './links.ts';
 import {
   type CategoryRow,
@@ -30,51 +29,6 @@ const buildDelayMs = 100;
 const noConnectionPicture = 'universal/img/outros/semconexao.png';
 
 const text = (key: string) => lookup('langMoreApps', null, key);
-
-/** The latest catalogue showing that waits for the request under way. */
-let waiting: Showing | undefined;
-
-function startShowing(): Showing {
-  return showScreen(text('moreapps'));
-}
-
-/** The entry point of the more-apps screen. */
-export function moreapps(): void {
-  const showing = startShowing();
-  if (catalogue().length > 0) {
-    moreapps_montalista();
-    return;
-  }
-  loadingMoreApps();
-  waiting = showing;
-  requestCatalogue().then(
-    () => {
-      platform().setTimeout(() => {
-        const showing = waiting;
-        waiting = undefined;
-        // Drawn only into the screen that asked for it; a screen the user moved to stays.
-        if (showing?.isCurrent()) moreapps_montalista();
-        else if (showing) loadingEncerra();
-      }, buildDelayMs);
-    },
-    (error: unknown) => {
-      const showing = waiting;
-      waiting = undefined;
-      if (!showing) return;
-      platform().log(error instanceof Error ? error.message : String(error));
-      loadingEncerra();
-      Toast(text('conexaoError'), 2, 3500);
-      if (showing.isCurrent()) {
-        render(
-          html`<div class="moreapps-offline">
-            <img src=${noConnectionPicture} alt=${text('conexaoError')} />
-          </div>`,
-          showing.column,
-        );
-      }
-    },
-  );
-}
 
 interface CategoryListRow extends ListRow {
   readonly category: CategoryRow;
@@ -108,44 +62,101 @@ function appList(divider: string, offers: Offer[], device: Device): HTMLElement 
 }
 
 /** The latest-updates block: every available app marked as updated, in catalogue order. */
-export function moreapps_montalista_ultimasAtualizacoes(
-  device: Device = currentDevice(),
+function moreapps_montalista_ultimasAtualizacoes(
+  items: readonly CatalogueItem[],
+  device: Device,
 ): HTMLElement {
-  return appList(text('ultimasAtualizacoes'), latestUpdates(catalogue(), device), device);
+  return appList(text('ultimasAtualizacoes'), latestUpdates(items, device), device);
 }
 
 /** The recommendations block: up to five available apps of a shuffled copy, new each time. */
-export function moreapps_montalista_recomendacoes(device: Device = currentDevice()): HTMLElement {
-  return appList(text('recomendacoes'), recommendations(catalogue(), device), device);
+function moreapps_montalista_recomendacoes(
+  items: readonly CatalogueItem[],
+  device: Device,
+): HTMLElement {
+  return appList(text('recomendacoes'), recommendations(items, device), device);
 }
 
-/** The catalogue screen, built from the kept catalogue. */
-export function moreapps_montalista(): void {
-  const showing = startShowing();
-  loadingEncerra();
-  const device = currentDevice();
-  const categories = createListView<CategoryListRow | ListRow>({
-    noArrow: true,
-    className: 'moreapps-categories',
-    label: text('categorias'),
-    onTap: (row) => {
-      if (!('category' in row)) return;
-      pushBack(call('moreapps'));
-      moreapps_montalista_categoria(row.category.categoria);
-    },
-  });
-  categories.setRows([
-    dividerRow(text('categorias')),
-    ...categoryRows(catalogue(), device).map(categoryListRow),
-  ]);
-  render(
-    html`<div class="moreapps">
-      ${categories.element}
-      <div class="moreapps-blocks">
-        ${moreapps_montalista_ultimasAtualizacoes(device)}
-        ${moreapps_montalista_recomendacoes(device)}
-      </div>
-    </div>`,
-    showing.column,
-  );
+/** The catalogue's screens of one run of the app. */
+export function createCatalogueScreens(app: App) {
+  /** The latest catalogue showing that waits for the request under way. */
+  let waiting: Showing | undefined;
+
+  const startShowing = (): Showing => app.screen.show(text('moreapps'));
+
+  /** The entry point of the more-apps screen. */
+  function moreapps(): void {
+    const showing = startShowing();
+    if (app.catalogue.items().length > 0) {
+      moreapps_montalista();
+      return;
+    }
+    loadingMoreApps();
+    waiting = showing;
+    app.catalogue.request().then(
+      () => {
+        platform().setTimeout(() => {
+          const showing = waiting;
+          waiting = undefined;
+          // Drawn only into the screen that asked for it; a screen the user moved to stays.
+          if (showing?.isCurrent()) moreapps_montalista();
+          else if (showing) loadingEncerra();
+        }, buildDelayMs);
+      },
+      (error: unknown) => {
+        const showing = waiting;
+        waiting = undefined;
+        if (!showing) return;
+        platform().log(error instanceof Error ? error.message : String(error));
+        loadingEncerra();
+        Toast(text('conexaoError'), 2, 3500);
+        if (showing.isCurrent()) {
+          render(
+            html`<div class="moreapps-offline">
+              <img src=${noConnectionPicture} alt=${text('conexaoError')} />
+            </div>`,
+            showing.column,
+          );
+        }
+      },
+    );
+  }
+
+  /** The catalogue screen, built from the kept catalogue. */
+  function moreapps_montalista(): void {
+    const showing = startShowing();
+    loadingEncerra();
+    const device = currentDevice();
+    const categories = createListView<CategoryListRow | ListRow>({
+      noArrow: true,
+      className: 'moreapps-categories',
+      label: text('categorias'),
+      onTap: (row) => {
+        if (!('category' in row)) return;
+        app.navigation.pushBack(call('moreapps'));
+        moreapps_montalista_categoria(app, row.category.categoria);
+      },
+    });
+    categories.setRows([
+      dividerRow(text('categorias')),
+      ...categoryRows(app.catalogue.items(), device).map(categoryListRow),
+    ]);
+    render(
+      html`<div class="moreapps">
+        ${categories.element}
+        <div class="moreapps-blocks">
+          ${moreapps_montalista_ultimasAtualizacoes(app.catalogue.items(), device)}
+          ${moreapps_montalista_recomendacoes(app.catalogue.items(), device)}
+        </div>
+      </div>`,
+      showing.column,
+    );
+  }
+
+  return {
+    moreapps,
+    moreapps_montalista,
+    moreapps_montalista_categoria: (categoria: string) =>
+      moreapps_montalista_categoria(app, categoria),
+  } satisfies Partial<Actions>;
 }

@@ -5,7 +5,6 @@ import shippedMeasures from '../../public/data/database/bra/tbmedidas.json?raw';
 import shippedNutrients from '../../public/data/database/bra/tbnutrientes.json?raw';
 import { type App, createApp } from '../app.ts';
 import { type FakePlatform, fakePlatform } from '../platform/testing.ts';
-import { registerAction } from '../shell/actions.ts';
 import { startApp } from '../shell/startup.ts';
 import { mountPage } from '../shell/testing.ts';
 import { buildDatabase, buildDelay, buildFiles, replacement } from './build.ts';
@@ -14,7 +13,6 @@ import type { OpenDatabase } from './client.ts';
 import { readDataFile } from './data-file.ts';
 import type { Opener } from './gate.ts';
 import type { Row } from './handle.ts';
-import { database } from './handle.ts';
 import { openMemoryDatabase } from './memory.ts';
 import { table } from './schema.ts';
 import { DatabaseOpenError } from './worker-database.ts';
@@ -138,10 +136,12 @@ describe('database start and build', () => {
     opener = async () => db;
     app = createApp({ platform: fake, openDatabase: (filename) => opener(filename) });
     // The shell as the start leaves it at the hand-over, with a fresh curtain.
-    void startApp();
-    registerAction('apresentaCategorias', () => {
-      if (releaseShown()) events.push('release notes');
-      events.push(`content at ${counter()}`);
+    void startApp(app);
+    app.actions.register({
+      apresentaCategorias: () => {
+        if (releaseShown()) events.push('release notes');
+        events.push(`content at ${counter()}`);
+      },
     });
   });
 
@@ -557,16 +557,20 @@ describe('database start and build', () => {
       expect(document.getElementById('progresso')).toBeNull();
       expect(events).toEqual([]);
       expect(fake.store.get(versionKey)).toBe('4.4');
-      expect(database()).toBeUndefined();
+      expect(app.database()).toBeUndefined();
     });
   });
 
   it('asks the browser to keep the storage once the database is open, not before', async () => {
     const asked: string[] = [];
+    let opened = false;
     app = createApp({
       platform: fake,
-      openDatabase: async () => db,
-      keepStorage: async () => asked.push(database() === db ? 'with the database open' : 'early'),
+      openDatabase: async () => {
+        opened = true;
+        return db;
+      },
+      keepStorage: async () => asked.push(opened ? 'with the database open' : 'early'),
     });
     fake.store.set(versionKey, '4.5');
     await begin();

@@ -6,7 +6,7 @@ import { platform } from '../platform/platform.ts';
 import { config } from '../shell/config.ts';
 import { versionKey } from './build.ts';
 import { readBuildState } from './built.ts';
-import { type DatabaseHandle, setDatabase } from './handle.ts';
+import type { DatabaseHandle } from './handle.ts';
 import type { OpenFailure, OpenState } from './messages.ts';
 import { showOpenFailure } from './open-failure.ts';
 import { askToKeepStorage, browserPersister, type Persister } from './persist.ts';
@@ -28,7 +28,7 @@ function trySet(store: KeyValueStore, key: string, value: string): boolean {
 }
 
 /**
- * Opens the local database named by `nomeDB` and makes it the app's handle. When it cannot be
+ * Opens the local database named by `nomeDB`; the app keeps the handle. When it cannot be
  * opened the page says so and this resolves to undefined: nothing is deleted, and a reload
  * once the cause is gone starts normally.
  */
@@ -45,7 +45,6 @@ export async function validaSistemaDB(
     showOpenFailure(reason);
     return undefined;
   }
-  setDatabase(handle);
   askToKeepStorage(keepStorage);
   const store = platform().storage;
   if (!store.get(versionKey())) trySet(store, versionKey(), '0');

@@ -33,14 +33,3 @@ export interface DatabaseHandle {
   /** A hint that a large write follows soon: the engine may use the pause to get up to speed. */
   warmUp?(): void;
 }
-
-let current: DatabaseHandle | undefined;
-
-/** The handle opened at start-up; undefined before the database has been opened. */
-export function database(): DatabaseHandle | undefined {
-  return current;
-}
-
-export function setDatabase(handle: DatabaseHandle | undefined): void {
-  current = handle;
-}

@@ -2,15 +2,18 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { setPlatform } from '../platform/platform.ts';
 import { type FakePlatform, fakePlatform } from '../platform/testing.ts';
 import type { OpenDatabase } from './client.ts';
-import { setDatabase } from './handle.ts';
+import type { DatabaseHandle } from './handle.ts';
 import { openMemoryDatabase } from './memory.ts';
 import { type QueryRecord, type QueryRequest, SQLSelect } from './query.ts';
 import { createStatement, table } from './schema.ts';
 
+/** The database the runner reads; none until a test opens one. */
+let handle: DatabaseHandle | undefined;
+
 const failureLine = 'Erro ao executar gravação do registro';
 
 const select = (request: QueryRequest) =>
-  new Promise<QueryRecord[]>((resolve) => SQLSelect(request, resolve));
+  new Promise<QueryRecord[]>((resolve) => SQLSelect(handle, request, resolve));
 
 /** Resolves once every statement queued before it has answered. */
 const settled = async (db: OpenDatabase) => {
@@ -29,7 +32,7 @@ describe('SQLSelect', () => {
     fake = fakePlatform();
     setPlatform(fake);
     db = await openMemoryDatabase();
-    setDatabase(db);
+    handle = db;
     const insert = 'INSERT INTO TBALIMENTOS (IdReg, cat, alimento, kal) VALUES (?, ?, ?, ?)';
     void db.batch([
       ...table.map((entry) => ({ sql: createStatement(entry), params: [] })),
@@ -43,7 +46,7 @@ describe('SQLSelect', () => {
   });
 
   afterEach(async () => {
-    setDatabase(undefined);
+    handle = undefined;
     await db.close();
   });
 
@@ -83,8 +86,10 @@ describe('SQLSelect', () => {
 
   it('calls back once with an empty list when nothing matches', async () => {
     const calls: QueryRecord[][] = [];
-    SQLSelect({ fields: ['IdReg'], script: "SELECT IdReg FROM TBALIMENTOS WHERE cat = '6'" }, (r) =>
-      calls.push(r),
+    SQLSelect(
+      handle,
+      { fields: ['IdReg'], script: "SELECT IdReg FROM TBALIMENTOS WHERE cat = '6'" },
+      (r) => calls.push(r),
     );
     expect(calls).toEqual([]); // never within the call
     await settled(db);
@@ -96,7 +101,7 @@ describe('SQLSelect', () => {
     ['bad SQL', 'SELEC IdReg FROM TBALIMENTOS'],
   ])('logs and never calls back on %s', async (_, script) => {
     let called = false;
-    SQLSelect({ fields: ['IdReg'], script }, () => {
+    SQLSelect(handle, { fields: ['IdReg'], script }, () => {
       called = true;
     });
     await settled(db);
@@ -106,11 +111,11 @@ describe('SQLSelect', () => {
 
   it('answers two requests in the order they were made, each seeing earlier writes', async () => {
     const order: string[] = [];
-    SQLSelect({ fields: ['n'], script: 'SELECT count(*) AS n FROM TBFAVORITOS' }, ([r]) =>
+    SQLSelect(handle, { fields: ['n'], script: 'SELECT count(*) AS n FROM TBFAVORITOS' }, ([r]) =>
       order.push(`first ${r.n}`),
     );
     void db.query("DELETE FROM TBFAVORITOS WHERE IdReg = '3'");
-    SQLSelect({ fields: ['n'], script: 'SELECT count(*) AS n FROM TBFAVORITOS' }, ([r]) =>
+    SQLSelect(handle, { fields: ['n'], script: 'SELECT count(*) AS n FROM TBFAVORITOS' }, ([r]) =>
       order.push(`second ${r.n}`),
     );
     await settled(db);

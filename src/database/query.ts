@@ -1,7 +1,7 @@
 // The query runner: a statement plus the fields wanted in each record, handed back to a callback.
 // The table modules build their requests on it.
 import { platform } from '../platform/platform.ts';
-import { database, type SqlValue } from './handle.ts';
+import type { DatabaseHandle, SqlValue } from './handle.ts';
 
 export interface QueryRequest {
   /** The result columns wanted in each record, in record order. */
@@ -20,8 +20,11 @@ const failure = 'Erro ao executar gravação do registro';
  * Runs the request in a transaction of its own and calls back once, later, with one record per
  * result row. On failure it logs and never calls back. A listed field the result lacks is null.
  */
-export function SQLSelect(request: QueryRequest, callback: (records: QueryRecord[]) => void): void {
-  const handle = database();
+export function SQLSelect(
+  handle: DatabaseHandle | undefined,
+  request: QueryRequest,
+  callback: (records: QueryRecord[]) => void,
+): void {
   if (!handle) {
     platform().log(failure);
     return;

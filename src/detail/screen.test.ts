@@ -1,16 +1,17 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import type { App } from '../app.ts';
 import { alimentosPorCategoria } from '../browse/categories.ts';
 import { buscaFavoritos } from '../browse/favorites.ts';
 import { readLabel } from '../browse/food-label.ts';
 import { apresentaBusca } from '../browse/search.ts';
 import type { OpenDatabase } from '../database/client.ts';
-import { setDatabase } from '../database/handle.ts';
 import { createStatement, insertStatement, table } from '../database/schema.ts';
 import { call } from '../shell/actions.ts';
-import { backStack, onBackKeyDown, pushBack } from '../shell/navigation.ts';
 import { testApp } from '../testing.ts';
 import { NOT_AVAILABLE } from './render.ts';
 import { abacateMeasureRows, abacateRow } from './testing.ts';
+
+let app: App;
 
 // IdReg, cat, alimento, proteinas, gorduras, carboidratos, kal
 const foods = [
@@ -45,8 +46,10 @@ function entry(name: string) {
 }
 
 beforeEach(async () => {
-  db = await testApp().database();
-  setDatabase(db);
+  const made = testApp();
+  app = made.app;
+  db = await made.database();
+  await app.openDatabase();
   const nutrients = entry('TBNUTRIENTES');
   const withMartini = [
     abacateRow,
@@ -73,14 +76,13 @@ beforeEach(async () => {
 });
 
 afterEach(async () => {
-  setDatabase(undefined);
   await db.close();
 });
 
 describe('reading a label', () => {
   it('joins the food row, its category, its nutrients and its measures in order', async () => {
     await run("INSERT INTO TBFAVORITOS VALUES ('1')");
-    const read = await readLabel('1');
+    const read = await readLabel(app.database(), '1');
     expect(read?.favorite).toBe(true);
     expect(read?.label.categoryName).toBe('Frutas');
     expect(read?.label.nutrients).toMatchObject({
@@ -96,7 +98,7 @@ describe('reading a label', () => {
   });
 
   it('binds the id, so a quote in it finds nothing', async () => {
-    expect(await readLabel("1' OR '1'='1")).toBeUndefined();
+    expect(await readLabel(app.database(), "1' OR '1'='1")).toBeUndefined();
   });
 
   it('has no nutrients and no measures for a database built before the detail tables', async () => {
@@ -104,22 +106,22 @@ describe('reading a label', () => {
       { sql: 'DROP TABLE TBNUTRIENTES', params: [] },
       { sql: 'DROP TABLE TBMEDIDAS', params: [] },
     ]);
-    const read = await readLabel('1');
+    const read = await readLabel(app.database(), '1');
     expect(read?.label.food.name).toBe('Abacate');
     expect(read?.label.nutrients).toBeNull();
     expect(read?.label.measures).toEqual([]);
   });
 
   it('shows a row value that the source leaves empty as unknown', async () => {
-    const read = await readLabel('3');
+    const read = await readLabel(app.database(), '3');
     expect(read?.label.nutrients).toMatchObject({ fat_g: null, protein_g: '0.04', fiber_g: null });
   });
 });
 
 describe('the detail screen from a list', () => {
   it('opens on a tap on the row, not on its star, and goes back to the same filtered list', async () => {
-    pushBack(call('apresentaCategorias'));
-    alimentosPorCategoria('9');
+    app.navigation.pushBack(call('apresentaCategorias'));
+    alimentosPorCategoria(app, '9');
     await settle();
     filterBox().value = 'abac';
     filterBox().dispatchEvent(new Event('input'));
@@ -131,10 +133,9 @@ describe('the detail screen from a list', () => {
 
     part('1', '.food-name').click();
     expect(title()).toBe('Informação nutricional');
-    expect(backStack().map((e) => e.funcao.replace(/,[-\d.]+,[-\d.]+,[-\d.]+\)$/, ')'))).toEqual([
-      'apresentaCategorias()',
-      "alimentosPorCategoria('9','abac')",
-    ]);
+    expect(
+      app.navigation.backStack().map((e) => e.funcao.replace(/,[-\d.]+,[-\d.]+,[-\d.]+\)$/, ')')),
+    ).toEqual(['apresentaCategorias()', "alimentosPorCategoria('9','abac')"]);
     await settle();
     expect(content().querySelector('.detail-food')?.textContent).toBe('Abacate');
     expect(detailStar()?.getAttribute('aria-pressed')).toBe('true');
@@ -145,17 +146,17 @@ describe('the detail screen from a list', () => {
     expect(await stored('1')).toBe(0);
     expect(detailStar()?.getAttribute('aria-pressed')).toBe('false');
 
-    onBackKeyDown();
+    app.navigation.onBackKeyDown();
     await settle();
     expect(title()).toBe('Categorias');
     expect(filterBox().value).toBe('abac');
     expect(names()).toEqual(['Abacaxi (100 g.)', 'Abacate (100 g.)']);
     expect(row('1')?.querySelector('.food-star')?.getAttribute('aria-pressed')).toBe('false');
-    expect(backStack()).toEqual([{ funcao: 'apresentaCategorias()' }]);
+    expect(app.navigation.backStack()).toEqual([{ funcao: 'apresentaCategorias()' }]);
   });
 
   it.each(['Enter', ' '])('opens from a focused row on %j', async (key) => {
-    apresentaBusca();
+    apresentaBusca(app);
     await settle();
     const li = row('2') as HTMLLIElement;
     expect(li.tabIndex).toBe(0);
@@ -164,7 +165,7 @@ describe('the detail screen from a list', () => {
     await settle();
     // Abacaxi has no detail row here: its four values and the note.
     expect(content().textContent).toContain(NOT_AVAILABLE);
-    onBackKeyDown();
+    app.navigation.onBackKeyDown();
     await settle();
     expect(title()).toBe('Pesquisar');
     expect(names()).toHaveLength(3);
@@ -172,16 +173,16 @@ describe('the detail screen from a list', () => {
 
   it('leaves the favourites screen with an empty back stack when going back to it', async () => {
     await run("INSERT INTO TBFAVORITOS VALUES ('1'), ('3')");
-    buscaFavoritos();
+    buscaFavoritos(app);
     await settle();
     row('3')?.click();
-    expect(backStack()).toHaveLength(1);
+    expect(app.navigation.backStack()).toHaveLength(1);
     await settle();
     expect(content().querySelector('.detail-category')?.textContent).toBe('Bebidas alcoólicas');
-    onBackKeyDown();
+    app.navigation.onBackKeyDown();
     await settle();
     expect(title()).toBe('Favoritos');
-    expect(backStack()).toEqual([]);
+    expect(app.navigation.backStack()).toEqual([]);
     expect(document.getElementById('menu900Master')?.childElementCount).toBe(0);
     expect(names()).toEqual(['Abacate (100 g.)', 'Dry martini, preparado (100 g.)']);
   });

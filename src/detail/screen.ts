@@ -1,22 +1,22 @@
 // The detail screen of one food: "Informação nutricional" over the food's label. Opened from a
 // food row; the back arrow and the back key return to the list through its back-stack entry.
 
+import type { App } from '../app.ts';
 import { marcarFavorito } from '../browse/favorites.ts';
 import { readLabel } from '../browse/food-label.ts';
 import { logFailure } from '../browse/read-failure.ts';
 import type { Actions } from '../shell/actions.ts';
-import { showScreen } from '../shell/show-screen.ts';
 import { renderDetail } from './render.ts';
 
 export const detailTitle = 'Informação nutricional';
 
 /** Shows the detail screen of the food `id`. */
-export function detalheAlimento(id: string): void {
+export function detalheAlimento(app: App, id: string): void {
   const idReg = String(id);
-  const showing = showScreen(detailTitle);
+  const showing = app.screen.show(detailTitle);
   // The page scrolls as a whole: the label starts at its top, whatever the list's scroll was.
   window.scrollTo(0, 0);
-  readLabel(idReg).then(
+  readLabel(app.database(), idReg).then(
     (read) => {
       if (!showing.isCurrent()) return;
       if (!read) {
@@ -26,7 +26,7 @@ export function detalheAlimento(id: string): void {
       const detail = renderDetail(showing.column, read.label, read.favorite, {
         // The same toggle as a list's star; the star then shows what was stored.
         onToggleStar: () =>
-          marcarFavorito(idReg, (favorite) => {
+          marcarFavorito(app, idReg, (favorite) => {
             if (showing.isCurrent()) detail.setFavorite(favorite);
           }),
       });
@@ -35,4 +35,11 @@ export function detalheAlimento(id: string): void {
   );
 }
 
-export const detailActions = { detalheAlimento } satisfies Partial<Actions>;
+/** Registers the detail screen's action; returns it for the app's complete table. */
+export function installDetail(app: App) {
+  const actions = {
+    detalheAlimento: (id) => detalheAlimento(app, id),
+  } satisfies Partial<Actions>;
+  app.actions.register(actions);
+  return actions;
+}

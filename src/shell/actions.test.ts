@@ -1,14 +1,10 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { setPlatform } from '../platform/platform.ts';
-import { type FakePlatform, fakePlatform } from '../platform/testing.ts';
 import {
+  type ActionRegistry,
   actionText,
   call,
-  forgetActions,
+  createActionRegistry,
   parseAction,
-  registerAction,
-  runAction,
-  runActionText,
 } from './actions.ts';
 
 describe('parseAction', () => {
@@ -44,40 +40,40 @@ describe('parseAction', () => {
 });
 
 describe('runAction', () => {
-  let fake: FakePlatform;
+  let logs: string[];
+  let registry: ActionRegistry;
   beforeEach(() => {
-    fake = fakePlatform();
-    setPlatform(fake);
-    forgetActions();
+    logs = [];
+    registry = createActionRegistry((message) => logs.push(message));
   });
 
   it('calls the registered function with the arguments', () => {
     const calls: unknown[][] = [];
-    registerAction('toolBarCheck', (...args) => calls.push(args));
-    runAction(call('toolBarCheck', 'contato'));
+    registry.register({ toolBarCheck: (...args) => calls.push(args) });
+    registry.run(call('toolBarCheck', 'contato'));
     expect(calls).toEqual([['contato']]);
   });
 
   it('logs and skips an action with no registered function', () => {
-    runAction(call('moreapps'));
-    expect(fake.logs).toEqual(['Ação desconhecida: moreapps()']);
+    registry.run(call('moreapps'));
+    expect(logs).toEqual(['Ação desconhecida: moreapps()']);
   });
 
   it('runs an arriving text as the call it names, an inner action text included', () => {
     const calls: unknown[][] = [];
-    registerAction('toolBarCheck', (...args) => calls.push(args));
-    registerAction('moreapps', () => {});
-    runActionText("toolBarCheck('contato')");
-    runActionText("toolBarCheck(3,'moreapps()')");
+    registry.register({ toolBarCheck: (...args) => calls.push(args) });
+    registry.register({ moreapps: () => {} });
+    registry.runText("toolBarCheck('contato')");
+    registry.runText("toolBarCheck(3,'moreapps()')");
     expect(calls).toEqual([['contato'], [3, call('moreapps')]]);
   });
 
   it.each(['moreapps()', 'not an action', "toolBarCheck(3,'semAcao()')"])(
     'logs and skips the text %j',
     (text) => {
-      registerAction('toolBarCheck', () => {});
-      runActionText(text);
-      expect(fake.logs).toEqual([`Ação desconhecida: ${text}`]);
+      registry.register({ toolBarCheck: () => {} });
+      registry.runText(text);
+      expect(logs).toEqual([`Ação desconhecida: ${text}`]);
     },
   );
 });

@@ -1,7 +1,6 @@
 // Actions are what a menu entry or a back-stack entry runs: a name from `Actions` with its
 // arguments. The type checker reads every one; a text such as "toolBarCheck('contato')" is
 // parsed only where text arrives from outside, and nothing is ever evaluated as code.
-import { platform } from '../platform/platform.ts';
 
 /** Every action of the app by name, with the arguments it takes. */
 export interface Actions {
@@ -40,25 +39,6 @@ export function call<K extends ActionName>(name: K, ...args: Parameters<Actions[
   return { name, args } as ActionCall;
 }
 
-type AnyAction = (...args: unknown[]) => void;
-
-const registry = new Map<ActionName, AnyAction>();
-
-/** Registers the actions of a subsystem; a later registration of a name replaces the earlier. */
-export function registerActions(actions: Partial<Actions>): void {
-  for (const [name, fn] of Object.entries(actions)) {
-    registry.set(name as ActionName, fn as AnyAction);
-  }
-}
-
-export function registerAction<K extends ActionName>(name: K, fn: Actions[K]): void {
-  registry.set(name, fn as AnyAction);
-}
-
-export function hasAction(name: ActionName): boolean {
-  return registry.has(name);
-}
-
 /** Writes a call as its action text, such as "cForm_Contato()"; the inverse of `parseAction`. */
 export function actionText(action: ActionCall): string {
   const written = (action.args as unknown[]).map((arg) =>
@@ -88,40 +68,48 @@ export function parseAction(text: string): { name: string; args: ActionArgument[
   return { name, args };
 }
 
-/** Runs an action; one whose name has no registered function is logged and does nothing. */
-export function runAction(action: ActionCall): void {
-  const fn = registry.get(action.name);
-  if (!fn) {
-    platform().log(`Ação desconhecida: ${actionText(action)}`);
-    return;
-  }
-  fn(...action.args);
+type AnyAction = (...args: unknown[]) => void;
+
+/** The action registry of one run of the app. */
+export interface ActionRegistry {
+  /** Registers actions; a later registration of a name replaces the earlier. */
+  register(actions: Partial<Actions>): void;
+  has(name: ActionName): boolean;
+  /** Runs an action; one whose name has no registered function is logged and does nothing. */
+  run(action: ActionCall): void;
+  /**
+   * Runs an action text that arrived from outside. An unknown or malformed one is logged and
+   * does nothing; a text argument of toolBarCheck is itself read as an action text.
+   */
+  runText(text: string): void;
 }
 
-/**
- * Runs an action text that arrived from outside. An unknown or malformed one is logged and does
- * nothing; a text argument of toolBarCheck is itself read as an action text.
- */
-export function runActionText(text: string): void {
-  const parsed = parseAction(text);
-  const fn = parsed && registry.get(parsed.name as ActionName);
-  if (!parsed || !fn) {
-    platform().log(`Ação desconhecida: ${text}`);
-    return;
-  }
-  const args: unknown[] = parsed.args;
-  if (parsed.name === 'toolBarCheck' && typeof args[1] === 'string') {
-    const inner = parseAction(args[1]);
-    if (!inner || !registry.has(inner.name as ActionName)) {
-      platform().log(`Ação desconhecida: ${text}`);
-      return;
-    }
-    args[1] = inner as unknown as ActionCall;
-  }
-  fn(...args);
-}
-
-/** Forgets every registration: a new run of the app registers its own. */
-export function forgetActions(): void {
-  registry.clear();
+export function createActionRegistry(log: (message: string) => void): ActionRegistry {
+  const registry = new Map<ActionName, AnyAction>();
+  const unknown = (text: string) => log(`Ação desconhecida: ${text}`);
+  return {
+    register(actions) {
+      for (const [name, fn] of Object.entries(actions)) {
+        registry.set(name as ActionName, fn as AnyAction);
+      }
+    },
+    has: (name) => registry.has(name),
+    run(action) {
+      const fn = registry.get(action.name);
+      if (!fn) return unknown(actionText(action));
+      fn(...action.args);
+    },
+    runText(text) {
+      const parsed = parseAction(text);
+      const fn = parsed && registry.get(parsed.name as ActionName);
+      if (!parsed || !fn) return unknown(text);
+      const args: unknown[] = parsed.args;
+      if (parsed.name === 'toolBarCheck' && typeof args[1] === 'string') {
+        const inner = parseAction(args[1]);
+        if (!inner || !registry.has(inner.name as ActionName)) return unknown(text);
+        args[1] = inner as unknown as ActionCall;
+      }
+      fn(...args);
+    },
+  };
 }

@@ -1,19 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { App } from '../app.ts';
 import { type FakePlatform, fakePlatform } from '../platform/testing.ts';
 import { testApp } from '../testing.ts';
-import { type ActionName, call, registerAction, runAction } from './actions.ts';
+import { type ActionName, call } from './actions.ts';
 import { loading } from './busy.ts';
 import { chooseLanguage } from './language.ts';
 import { loadMenu, type MenuEntry, menuTable } from './menu.ts';
-import {
-  backStack,
-  clearBack,
-  menuBotaoPrincipal,
-  montaMenu,
-  onBackKeyDown,
-  pushBack,
-} from './navigation.ts';
 import { settings } from './settings.ts';
+
+let app: App;
 
 let fake: FakePlatform;
 let shown: string[];
@@ -26,26 +21,28 @@ const toast = () => byId('toast');
 
 // Stand-ins for the screens: each records its showing and redraws the top-left control.
 function screen(name: ActionName, extra?: () => void) {
-  registerAction(name, () => {
-    shown.push(name);
-    extra?.();
-    menuBotaoPrincipal();
+  app.actions.register({
+    [name]: () => {
+      shown.push(name);
+      extra?.();
+      app.navigation.menuBotaoPrincipal();
+    },
   });
 }
 
 beforeEach(() => {
   vi.useFakeTimers();
   fake = fakePlatform();
-  testApp(fake);
+  app = testApp(fake).app;
   chooseLanguage();
   loadMenu();
   shown = [];
   screen('apresentaBusca');
   screen('apresentaCategorias');
-  screen('buscaFavoritos', clearBack);
+  screen('buscaFavoritos', () => app.navigation.clearBack());
   screen('moreapps');
   screen('cForm_Contato');
-  montaMenu();
+  app.navigation.montaMenu();
 });
 afterEach(() => {
   vi.useRealTimers();
@@ -79,7 +76,7 @@ describe('menus', () => {
     [3, false, `${100 / 3}%`],
   ])('with %i toolbar entries the toolbar is hidden: %s', (count, hidden, width) => {
     const entries: MenuEntry[] = menuTable().map((entry, i) => ({ ...entry, mToolbar: i < count }));
-    montaMenu(entries);
+    app.navigation.montaMenu(entries);
     expect(byId('menuInferior').hidden).toBe(hidden);
     expect(byId('menuInferior').children).toHaveLength(count);
     if (count) expect(byId('Toolbar0').style.width).toBe(width);
@@ -130,10 +127,10 @@ describe('activation', () => {
   });
 
   it('by name takes the entry’s own action', () => {
-    runAction(call('toolBarCheck', 'contato'));
+    app.actions.run(call('toolBarCheck', 'contato'));
     expect(shown).toEqual(['cForm_Contato']);
     expect(active()).toEqual(['Lateralbar4', 'Toolbar4']);
-    runAction(call('toolBarCheck', 'semEntrada'));
+    app.actions.run(call('toolBarCheck', 'semEntrada'));
     expect(shown).toEqual(['cForm_Contato']);
     expect(active()).toEqual(['Lateralbar4', 'Toolbar4']);
   });
@@ -141,8 +138,10 @@ describe('activation', () => {
   it('hides the busy indicator first', () => {
     loading();
     let busyDuringAction: boolean | undefined;
-    registerAction('apresentaBusca', () => {
-      busyDuringAction = byId('busy').hidden === true;
+    app.actions.register({
+      apresentaBusca: () => {
+        busyDuringAction = byId('busy').hidden === true;
+      },
     });
     tap('Toolbar0');
     expect(busyDuringAction).toBe(true);
@@ -150,17 +149,17 @@ describe('activation', () => {
 });
 
 describe('back stack', () => {
-  const openCategory = () => pushBack(call('apresentaCategorias'));
+  const openCategory = () => app.navigation.pushBack(call('apresentaCategorias'));
 
   it('leads back from search to the categories, the highlight staying on search', () => {
-    runAction(call('apresentaCategorias'));
+    app.actions.run(call('apresentaCategorias'));
     openCategory();
     expect(backArrow()).toBeNull();
     tap('Toolbar0');
     expect(backArrow()?.querySelector('img')?.getAttribute('src')).toMatch(/back_w\.png$/);
     backArrow()?.click();
     expect(shown.at(-1)).toBe('apresentaCategorias');
-    expect(backStack()).toEqual([]);
+    expect(app.navigation.backStack()).toEqual([]);
     expect(backArrow()).toBeNull();
     expect(active()).toEqual(['Lateralbar0', 'Toolbar0']);
   });
@@ -168,9 +167,9 @@ describe('back stack', () => {
   it('is emptied by the favourites, after which back warns', () => {
     openCategory();
     tap('Toolbar2');
-    expect(backStack()).toEqual([]);
+    expect(app.navigation.backStack()).toEqual([]);
     expect(backArrow()).toBeNull();
-    onBackKeyDown();
+    app.navigation.onBackKeyDown();
     expect(toast().hidden).toBe(false);
     expect(toast().textContent).toBe('Pressione novamente para sair.');
     expect(shown).toEqual(['buscaFavoritos']);
@@ -178,42 +177,47 @@ describe('back stack', () => {
 
   it('leads from the catalogue back to About, highlighting it again', () => {
     tap('Toolbar4');
-    pushBack(call('toolBarCheck', 'contato'));
-    runAction(call('toolBarCheck', 'moreapps'));
+    app.navigation.pushBack(call('toolBarCheck', 'contato'));
+    app.actions.run(call('toolBarCheck', 'moreapps'));
     expect(active()).toEqual(['Lateralbar3', 'Toolbar3']);
     expect(backArrow()).not.toBeNull();
-    onBackKeyDown();
+    app.navigation.onBackKeyDown();
     expect(shown).toEqual(['cForm_Contato', 'moreapps', 'cForm_Contato']);
     expect(active()).toEqual(['Lateralbar4', 'Toolbar4']);
-    expect(backStack()).toEqual([]);
+    expect(app.navigation.backStack()).toEqual([]);
   });
 
   it('ends a busy indicator left by the screen the user goes back from', () => {
-    pushBack(call('apresentaCategorias'));
+    app.navigation.pushBack(call('apresentaCategorias'));
     loading();
-    onBackKeyDown();
+    app.navigation.onBackKeyDown();
     expect(byId('busy').hidden).toBe(true);
     expect(shown).toEqual(['apresentaCategorias']);
   });
 
   it('keeps the entry on the stack while its action runs', () => {
     let during: unknown;
-    registerAction('apresentaCategorias', () => {
-      during = backStack();
+    app.actions.register({
+      apresentaCategorias: () => {
+        during = app.navigation.backStack();
+      },
     });
-    pushBack(call('apresentaBusca'));
-    pushBack(call('apresentaCategorias'));
-    onBackKeyDown();
+    app.navigation.pushBack(call('apresentaBusca'));
+    app.navigation.pushBack(call('apresentaCategorias'));
+    app.navigation.onBackKeyDown();
     expect(during).toEqual([{ funcao: 'apresentaBusca()' }, { funcao: 'apresentaCategorias()' }]);
-    expect(backStack()).toEqual([{ funcao: 'apresentaBusca()' }]);
+    expect(app.navigation.backStack()).toEqual([{ funcao: 'apresentaBusca()' }]);
   });
 
   it('takes out the entry it ran when the action has pushed another above it', () => {
-    registerAction('apresentaCategorias', () => pushBack(call('moreapps')));
-    pushBack(call('apresentaBusca'));
-    pushBack(call('apresentaCategorias'));
-    onBackKeyDown();
-    expect(backStack()).toEqual([{ funcao: 'apresentaBusca()' }, { funcao: 'moreapps()' }]);
+    app.actions.register({ apresentaCategorias: () => app.navigation.pushBack(call('moreapps')) });
+    app.navigation.pushBack(call('apresentaBusca'));
+    app.navigation.pushBack(call('apresentaCategorias'));
+    app.navigation.onBackKeyDown();
+    expect(app.navigation.backStack()).toEqual([
+      { funcao: 'apresentaBusca()' },
+      { funcao: 'moreapps()' },
+    ]);
     expect(backArrow()).not.toBeNull();
   });
 });
@@ -224,31 +228,31 @@ describe('back key on an empty stack', () => {
     { second: 1599, exits: 1 },
     { second: 1600, exits: 0 },
   ])('a second press at $second ms leaves: $exits', ({ second, exits }) => {
-    onBackKeyDown();
+    app.navigation.onBackKeyDown();
     expect(toast().style.backgroundColor.toUpperCase()).toBe('#FAD5D6');
     expect(toast().style.color.toUpperCase()).toBe('#F82D3A');
     vi.advanceTimersByTime(second);
-    onBackKeyDown();
+    app.navigation.onBackKeyDown();
     expect(fake.bridge.exits).toBe(exits);
     if (!exits) expect(toast().hidden).toBe(false);
   });
 
   it('an earlier press’s timer still ends a later press’s window', () => {
-    onBackKeyDown();
+    app.navigation.onBackKeyDown();
     vi.advanceTimersByTime(500);
-    pushBack(call('apresentaCategorias'));
-    onBackKeyDown();
+    app.navigation.pushBack(call('apresentaCategorias'));
+    app.navigation.onBackKeyDown();
     vi.advanceTimersByTime(200);
-    onBackKeyDown();
+    app.navigation.onBackKeyDown();
     // The first press's timer fires at 1600 ms, 900 ms into the second window.
     vi.advanceTimersByTime(900);
-    onBackKeyDown();
+    app.navigation.onBackKeyDown();
     expect(fake.bridge.exits).toBe(0);
   });
 
   it('the end of the window rebuilds the top-left control', () => {
-    onBackKeyDown();
-    pushBack(call('apresentaCategorias'));
+    app.navigation.onBackKeyDown();
+    app.navigation.pushBack(call('apresentaCategorias'));
     expect(backArrow()).toBeNull();
     vi.advanceTimersByTime(1600);
     expect(backArrow()).not.toBeNull();

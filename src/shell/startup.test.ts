@@ -1,10 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { App } from '../app.ts';
 import { type FakePlatform, fakePlatform } from '../platform/testing.ts';
 import { testApp } from '../testing.ts';
-import { call, registerAction } from './actions.ts';
+import { call } from './actions.ts';
 import { isMobile } from './config.ts';
-import { backStack, pushBack } from './navigation.ts';
 import { abrirCortina, carregaConteudo, openDeviceBrowser, startApp } from './startup.ts';
+
+let app: App;
 
 const android =
   'Mozilla/5.0 (Linux; Android 14; Pixel 8) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/126.0 Mobile Safari/537.36';
@@ -18,13 +20,13 @@ const byId = (id: string) => document.getElementById(id) as HTMLElement;
 const curtainOut = () => byId('AfterSplashscreenUp').style.transform === 'translateY(-100%)';
 
 function start() {
-  void startApp().then(() => handOvers.push(Date.now()));
+  void startApp(app).then(() => handOvers.push(Date.now()));
 }
 
 beforeEach(() => {
   vi.useFakeTimers({ now: 0 });
   fake = fakePlatform();
-  testApp(fake);
+  app = testApp(fake).app;
   handOvers = [];
 });
 afterEach(() => {
@@ -81,7 +83,7 @@ describe('start-up timeline', () => {
 
   it('rebuilds the top-left control on every resize', () => {
     start();
-    pushBack(call('apresentaCategorias'));
+    app.navigation.pushBack(call('apresentaCategorias'));
     expect(byId('menu900Master').childElementCount).toBe(0);
     window.dispatchEvent(new Event('resize'));
     expect(byId('menu900Master').childElementCount).toBe(1);
@@ -89,19 +91,19 @@ describe('start-up timeline', () => {
 
   it('starts afresh: a new load clears the back stack', () => {
     start();
-    pushBack(call('apresentaCategorias'));
+    app.navigation.pushBack(call('apresentaCategorias'));
     start();
-    expect(backStack()).toEqual([]);
+    expect(app.navigation.backStack()).toEqual([]);
   });
 });
 
 describe('content and curtain', () => {
   it('shows the start screen without highlighting a menu entry, before the curtain is gone', () => {
     const shown: string[] = [];
-    registerAction('apresentaCategorias', () => shown.push('categorias'));
+    app.actions.register({ apresentaCategorias: () => shown.push('categorias') });
     start();
     vi.advanceTimersByTime(100);
-    carregaConteudo();
+    carregaConteudo(app);
     expect(shown).toEqual(['categorias']);
     expect(curtainOut()).toBe(false);
     expect(document.querySelectorAll('.active')).toHaveLength(0);
@@ -112,7 +114,7 @@ describe('content and curtain', () => {
     const animate = vi.spyOn(byId('AfterSplashscreenDown'), 'animate');
     abrirCortina();
     vi.advanceTimersByTime(1000);
-    carregaConteudo();
+    carregaConteudo(app);
     vi.advanceTimersByTime(499);
     expect(curtainOut()).toBe(false);
     vi.advanceTimersByTime(1);

@@ -1,13 +1,14 @@
 // The shell's part of the start-up: language, configuration, menus and the start triggers. The
 // hand-over to what comes next (the database) happens exactly once, 1000 ms after the bridge
 // reports ready or, where no bridge does, 2000 ms after load.
+import type { App } from '../app.ts';
 import { platform } from '../platform/platform.ts';
 import { slideOut } from '../ui/animations.ts';
-import { call, hasAction, runAction } from './actions.ts';
+import { call } from './actions.ts';
 import { config, isMobile, loadConfig, setMobile } from './config.ts';
 import { chooseLanguage } from './language.ts';
 import { loadMenu } from './menu.ts';
-import { menuBotaoPrincipal, montaMenu, onBackKeyDown, startNavigation } from './navigation.ts';
+import { findRegion } from './root.ts';
 
 export { openDeviceBrowser } from './browser.ts';
 
@@ -21,26 +22,30 @@ let handOver: (() => void) | undefined;
 let handedOver = false;
 let curtainOpened = false;
 
-function setUpShell(): void {
-  startNavigation();
+/** The app whose shell is on the page; the resize listener redraws its top-left control. */
+let shown: App | undefined;
+
+function setUpShell(app: App): void {
+  shown = app;
+  app.navigation.start();
   const root = document.documentElement.style;
   root.setProperty('--cor-principal', config.corPrincipal);
   root.setProperty('--cor-secundaria', config.corSecundaria);
   root.setProperty('--cor-fonte', config.corFonte);
-  document.getElementById('mainContent')?.replaceChildren();
-  platform().setTimeout(() => montaMenu(), menuDelayMs);
+  findRegion(app.root, 'mainContent')?.replaceChildren();
+  platform().setTimeout(() => app.navigation.montaMenu(), menuDelayMs);
   // The same function each time, so a second start adds no second listener.
   window.addEventListener('resize', rebuildTopLeft);
 }
 
 function rebuildTopLeft(): void {
-  menuBotaoPrincipal();
+  shown?.navigation.menuBotaoPrincipal();
 }
 
 /**
  * Loads the shell in its fixed order and arms the start triggers; resolves at the hand-over.
  */
-export function startApp(): Promise<void> {
+export function startApp(app: App): Promise<void> {
   const handedOverNow = new Promise<void>((resolve) => {
     handOver = resolve;
   });
@@ -50,8 +55,8 @@ export function startApp(): Promise<void> {
   chooseLanguage();
   loadConfig();
   loadMenu();
-  setUpShell();
-  platform().bridge.onDeviceReady(onDeviceReady);
+  setUpShell(app);
+  platform().bridge.onDeviceReady(() => onDeviceReady(app));
   platform().setTimeout(() => {
     if (!isMobile()) interfaceAdapter();
   }, fallbackMs);
@@ -59,10 +64,10 @@ export function startApp(): Promise<void> {
 }
 
 /** The bridge is ready: status bar, back key, and the hand-over a second later. */
-export function onDeviceReady(): void {
+export function onDeviceReady(app: App): void {
   const { bridge } = platform();
   if (/android/i.test(platform().userAgent())) bridge.setStatusBarColor(config.corPrincipal);
-  bridge.bindBackButton(onBackKeyDown);
+  bridge.bindBackButton(app.navigation.onBackKeyDown);
   setMobile(true);
   platform().setTimeout(interfaceAdapter, readyDelayMs);
 }
@@ -75,14 +80,14 @@ export function interfaceAdapter(): void {
 }
 
 /** The data can be read: uncover the page and show the start screen. */
-export function carregaConteudo(): void {
+export function carregaConteudo(app: App): void {
   abrirCortina();
-  preparativosFinais();
+  preparativosFinais(app);
 }
 
 /** Shows the start screen without activating a menu entry, so nothing is highlighted. */
-export function preparativosFinais(): void {
-  if (hasAction('apresentaCategorias')) runAction(call('apresentaCategorias'));
+export function preparativosFinais(app: App): void {
+  if (app.actions.has('apresentaCategorias')) app.actions.run(call('apresentaCategorias'));
 }
 
 /** Slides the two curtain panels out of the page; later calls change nothing. */

@@ -1,0 +1,7 @@
+// Where the page regions live: the document in the app, or an element holding the same markup.
+export type PageRoot = Document | HTMLElement;
+
+/** The region `id` under `root`; null when the markup has none. */
+export function findRegion(root: PageRoot, id: string): HTMLElement | null {
+  return root.querySelector<HTMLElement>(`#${id}`);
+}
