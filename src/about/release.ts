@@ -52,7 +52,7 @@ export function apresentaNovaRelease(): void {
   render(
     html`<div class="release-overlay-frame">
       <div class="release-overlay-block">
-        <img class="release-overlay-icon" src="universal/img/outros/icon_w.png" alt="" />
+        <img class="release-overlay-icon" src="universal/img/outros/icon_w.png" width="55" height="55" alt="" />
         <div class="release-overlay-scroll">
           <ul class="release-overlay-list">
             <li class="release-overlay-divider">${lookup('langFunctions', 'nucleo', 'oquehadenNovo')}</li>

@@ -48,6 +48,8 @@ export function buscaFavoritos(): void {
       const picture = document.createElement('img');
       picture.className = 'no-favorites';
       picture.src = 'universal/img/outros/semfavoritos.png';
+      picture.width = 220;
+      picture.height = 180;
       picture.alt = '';
       placeholder.append(picture);
       return;
