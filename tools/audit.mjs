@@ -1,19 +1,25 @@
 // `npm run audit`: Lighthouse on the built app as a phone would see it (its mobile settings:
 // a mid-range phone's screen, CPU and a slow 4G network, simulated), served by our own server
-// with compression. Prints the four scores and every audit that did not pass; the whole report
-// goes to bench/results/lighthouse.json. A tool to look at, not a test.
+// with compression. Two starts are audited: a new user's first one, which builds the database
+// and ends on the release notes, and a returning user's, which ends on the categories. Prints
+// the four scores of each and every audit that did not pass; the whole reports go to
+// bench/results/. A tool to look at, not a test.
 import { execFile } from 'node:child_process';
-import { existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { promisify } from 'node:util';
+import { chromium } from 'playwright-core';
 import { chromiumArgs, findChromium, noChromiumMessage } from './chromium.mjs';
 import { startServer } from './serve.mjs';
 
 const cli = fileURLToPath(new URL('../node_modules/lighthouse/cli/index.js', import.meta.url));
-const out = 'bench/results/lighthouse.json';
 const categories = ['performance', 'accessibility', 'best-practices', 'seo'];
+// Lighthouse stops soon after the load event, while the curtain still covers the page; a first
+// start takes about 5 s here until its screen shows (the database build, then the curtain's
+// hand-over), so the audit waits that long and more before it looks.
+const pauseAfterLoadMs = 8000;
 
 /** Audits that count and did not pass, worst first. */
 export function failedAudits(report) {
@@ -29,6 +35,80 @@ export function failedAudits(report) {
   return failed.sort((a, b) => a.score - b.score || b.weight - a.weight);
 }
 
+/** Runs Lighthouse once on `url` in the Chromium profile `profile`; returns its report. */
+async function lighthouse(chromiumPath, url, profile, out, extra = []) {
+  const config = join(profile, '..', `${profile.split('/').pop()}-config.json`);
+  writeFileSync(
+    config,
+    JSON.stringify({ extends: 'lighthouse:default', settings: { pauseAfterLoadMs } }),
+  );
+  const flags = ['--headless=new', ...chromiumArgs, `--user-data-dir=${profile}`];
+  if (process.getuid?.() === 0) flags.push('--no-sandbox');
+  try {
+    await promisify(execFile)(
+      process.execPath,
+      [
+        cli,
+        url,
+        '--output=json',
+        `--output-path=${out}`,
+        `--config-path=${config}`,
+        `--only-categories=${categories.join(',')}`,
+        `--chrome-flags=${flags.join(' ')}`,
+        '--quiet',
+        ...extra,
+      ],
+      { env: { ...process.env, CHROME_PATH: chromiumPath }, maxBuffer: 64 * 1024 * 1024 },
+    );
+  } finally {
+    rmSync(config, { force: true });
+  }
+  return JSON.parse(readFileSync(out, 'utf8'));
+}
+
+/** Starts the app once in `profile` and waits until it is installed, as a returning user's is. */
+async function firstVisit(chromiumPath, url, profile) {
+  const args = [...chromiumArgs];
+  if (process.getuid?.() === 0) args.push('--no-sandbox');
+  const context = await chromium.launchPersistentContext(profile, {
+    executablePath: chromiumPath,
+    headless: true,
+    args,
+  });
+  try {
+    const page = context.pages()[0] ?? (await context.newPage());
+    await page.goto(url);
+    await page.locator('#Content li').first().waitFor({ timeout: 60_000 });
+    await page.evaluate(async () => {
+      const registration = await navigator.serviceWorker.ready;
+      // The precache is complete once the worker has activated.
+      if (registration.active?.state !== 'activated') {
+        await new Promise((done) =>
+          registration.active?.addEventListener('statechange', done, { once: true }),
+        );
+      }
+    });
+  } finally {
+    await context.close();
+  }
+}
+
+function print(title, report) {
+  console.log(
+    `\n${title}: Lighthouse ${report.lighthouseVersion}, ${report.configSettings.formFactor}`,
+  );
+  for (const id of categories) {
+    const { title, score } = report.categories[id];
+    console.log(`${title.padEnd(16)} ${score === null ? '–' : Math.round(score * 100)}`);
+  }
+  const failed = failedAudits(report);
+  console.log(failed.length ? 'Not passed:' : 'Every audit passed.');
+  for (const audit of failed) {
+    const value = audit.displayValue ? ` (${audit.displayValue})` : '';
+    console.log(`- [${audit.category}] ${audit.id}: ${audit.title}${value}, score ${audit.score}`);
+  }
+}
+
 async function main() {
   const chromiumPath = findChromium();
   if (!chromiumPath) {
@@ -40,43 +120,26 @@ async function main() {
     process.exit(1);
   }
   const { server, url } = await startServer({ root: 'dist', port: 0 });
-  const profile = mkdtempSync(join(tmpdir(), 'dovrena-audit-'));
+  const home = `${url}/`;
+  const folder = mkdtempSync(join(tmpdir(), 'dovrena-audit-'));
   mkdirSync('bench/results', { recursive: true });
-  const flags = ['--headless=new', ...chromiumArgs, `--user-data-dir=${profile}`];
-  if (process.getuid?.() === 0) flags.push('--no-sandbox');
+  const outFirst = 'bench/results/lighthouse.json';
+  const outReturn = 'bench/results/lighthouse-return.json';
   try {
-    await promisify(execFile)(
-      process.execPath,
-      [
-        cli,
-        `${url}/`,
-        '--output=json',
-        `--output-path=${out}`,
-        `--only-categories=${categories.join(',')}`,
-        `--chrome-flags=${flags.join(' ')}`,
-        '--quiet',
-      ],
-      { env: { ...process.env, CHROME_PATH: chromiumPath }, maxBuffer: 64 * 1024 * 1024 },
-    );
+    const first = await lighthouse(chromiumPath, home, join(folder, 'new'), outFirst);
+    print(`First start (${home})`, first);
+    const profile = join(folder, 'returning');
+    await firstVisit(chromiumPath, home, profile);
+    // Storage kept: the database, the service worker and its cache are the returning user's.
+    const again = await lighthouse(chromiumPath, home, profile, outReturn, [
+      '--disable-storage-reset',
+    ]);
+    print('Returning start', again);
   } finally {
     server.close();
-    rmSync(profile, { recursive: true, force: true });
+    rmSync(folder, { recursive: true, force: true });
   }
-  const report = JSON.parse(readFileSync(out, 'utf8'));
-  console.log(
-    `Lighthouse ${report.lighthouseVersion}, ${report.configSettings.formFactor}, ${url}/`,
-  );
-  for (const id of categories) {
-    const { title, score } = report.categories[id];
-    console.log(`${title.padEnd(16)} ${score === null ? '–' : Math.round(score * 100)}`);
-  }
-  const failed = failedAudits(report);
-  console.log(failed.length ? '\nNot passed:' : '\nEvery audit passed.');
-  for (const audit of failed) {
-    const value = audit.displayValue ? ` (${audit.displayValue})` : '';
-    console.log(`- [${audit.category}] ${audit.id}: ${audit.title}${value}, score ${audit.score}`);
-  }
-  console.log(`\nFull report: ${out}`);
+  console.log(`\nFull reports: ${outFirst}, ${outReturn}`);
 }
 
 if (process.argv[1] === fileURLToPath(import.meta.url)) await main();
