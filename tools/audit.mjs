@@ -16,10 +16,11 @@ import { startServer } from './serve.mjs';
 
 const cli = fileURLToPath(new URL('../node_modules/lighthouse/cli/index.js', import.meta.url));
 const categories = ['performance', 'accessibility', 'best-practices', 'seo'];
-// Lighthouse stops soon after the load event, while the curtain still covers the page; a first
-// start takes about 5 s here until its screen shows (the database build, then the curtain's
-// hand-over), so the audit waits that long and more before it looks.
-const pauseAfterLoadMs = 8000;
+// Lighthouse stops soon after the load event, while the curtain still covers the page. A first
+// start takes about 5 s until its screen shows (the database build, then the curtain's
+// hand-over), so Lighthouse waits after the load for half as long again as a first start took
+// on this machine, and never less than this.
+const leastPauseMs = 5000;
 
 /** Audits that count and did not pass, worst first. */
 export function failedAudits(report) {
@@ -36,7 +37,7 @@ export function failedAudits(report) {
 }
 
 /** Runs Lighthouse once on `url` in the Chromium profile `profile`; returns its report. */
-async function lighthouse(chromiumPath, url, profile, out, extra = []) {
+async function lighthouse(chromiumPath, url, profile, out, pauseAfterLoadMs, extra = []) {
   const config = join(profile, '..', `${profile.split('/').pop()}-config.json`);
   writeFileSync(
     config,
@@ -66,7 +67,10 @@ async function lighthouse(chromiumPath, url, profile, out, extra = []) {
   return JSON.parse(readFileSync(out, 'utf8'));
 }
 
-/** Starts the app once in `profile` and waits until it is installed, as a returning user's is. */
+/**
+ * Starts the app for the first time in `profile` and waits until it is installed, as a returning
+ * user's is. Returns how long the start took until the release notes and the categories showed.
+ */
 async function firstVisit(chromiumPath, url, profile) {
   const args = [...chromiumArgs];
   if (process.getuid?.() === 0) args.push('--no-sandbox');
@@ -77,8 +81,11 @@ async function firstVisit(chromiumPath, url, profile) {
   });
   try {
     const page = context.pages()[0] ?? (await context.newPage());
+    const started = performance.now();
     await page.goto(url);
+    await page.locator('#Release .release-overlay').waitFor({ timeout: 60_000 });
     await page.locator('#Content li').first().waitFor({ timeout: 60_000 });
+    const startMs = performance.now() - started;
     await page.evaluate(async () => {
       const registration = await navigator.serviceWorker.ready;
       // The precache is complete once the worker has activated.
@@ -88,6 +95,7 @@ async function firstVisit(chromiumPath, url, profile) {
         );
       }
     });
+    return startMs;
   } finally {
     await context.close();
   }
@@ -126,12 +134,16 @@ async function main() {
   const outFirst = 'bench/results/lighthouse.json';
   const outReturn = 'bench/results/lighthouse-return.json';
   try {
-    const first = await lighthouse(chromiumPath, home, join(folder, 'new'), outFirst);
-    print(`First start (${home})`, first);
     const profile = join(folder, 'returning');
-    await firstVisit(chromiumPath, home, profile);
+    const startMs = await firstVisit(chromiumPath, home, profile);
+    const pause = Math.max(leastPauseMs, Math.ceil(startMs * 1.5));
+    console.log(
+      `A first start took ${(startMs / 1000).toFixed(1)} s; Lighthouse waits ${(pause / 1000).toFixed(1)} s after the load.`,
+    );
+    const first = await lighthouse(chromiumPath, home, join(folder, 'new'), outFirst, pause);
+    print(`First start (${home})`, first);
     // Storage kept: the database, the service worker and its cache are the returning user's.
-    const again = await lighthouse(chromiumPath, home, profile, outReturn, [
+    const again = await lighthouse(chromiumPath, home, profile, outReturn, pause, [
       '--disable-storage-reset',
     ]);
     print('Returning start', again);
