@@ -22,7 +22,20 @@ const categories = ['performance', 'accessibility', 'best-practices', 'seo'];
 // on this machine, and never less than this.
 const leastPauseMs = 5000;
 
-/** Audits that count and did not pass, worst first. */
+/**
+ * The parts of the report read here.
+ * @typedef {{ id: string, title: string, score: number | null, scoreDisplayMode: string,
+ *   displayValue?: string }} Audit
+ * @typedef {{ title: string, score: number | null,
+ *   auditRefs?: { id: string, weight: number }[] }} Category
+ * @typedef {{ lighthouseVersion: string, configSettings: { formFactor: string },
+ *   categories: Record<string, Category>, audits: Record<string, Audit | undefined> }} Report
+ */
+
+/**
+ * Audits that count and did not pass, worst first.
+ * @param {Report} report
+ */
 export function failedAudits(report) {
   const failed = [];
   for (const id of categories) {
@@ -30,13 +43,24 @@ export function failedAudits(report) {
       const audit = report.audits[ref.id];
       if (!audit || audit.score === null || audit.score >= 1) continue;
       if (['notApplicable', 'manual', 'informative'].includes(audit.scoreDisplayMode)) continue;
-      failed.push({ category: id, weight: ref.weight, ...audit });
+      // `score` again: the spread forgets that it was checked for null above.
+      failed.push({ category: id, weight: ref.weight, ...audit, score: audit.score });
     }
   }
   return failed.sort((a, b) => a.score - b.score || b.weight - a.weight);
 }
 
-/** Runs Lighthouse once on `url` in the Chromium profile `profile`; returns its report. */
+/**
+ * Runs Lighthouse once on `url` in the Chromium profile `profile`, waiting `pauseAfterLoadMs`
+ * after the load before it looks; writes the report to `out` and returns it.
+ * @param {string} chromiumPath
+ * @param {string} url
+ * @param {string} profile
+ * @param {string} out
+ * @param {number} pauseAfterLoadMs
+ * @param {string[]} [extra] more command-line flags
+ * @returns {Promise<Report>}
+ */
 async function lighthouse(chromiumPath, url, profile, out, pauseAfterLoadMs, extra = []) {
   const config = join(profile, '..', `${profile.split('/').pop()}-config.json`);
   writeFileSync(
@@ -70,6 +94,10 @@ async function lighthouse(chromiumPath, url, profile, out, pauseAfterLoadMs, ext
 /**
  * Starts the app for the first time in `profile` and waits until it is installed, as a returning
  * user's is. Returns how long the start took until the release notes and the categories showed.
+ * @param {string} chromiumPath
+ * @param {string} url
+ * @param {string} profile
+ * @returns {Promise<number>}
  */
 async function firstVisit(chromiumPath, url, profile) {
   const args = [...chromiumArgs];
@@ -101,6 +129,10 @@ async function firstVisit(chromiumPath, url, profile) {
   }
 }
 
+/**
+ * @param {string} title
+ * @param {Report} report
+ */
 function print(title, report) {
   console.log(
     `\n${title}: Lighthouse ${report.lighthouseVersion}, ${report.configSettings.formFactor}`,
