@@ -13,6 +13,7 @@ import { showBuildFailure } from './database/open-failure.ts';
 import type { Persister } from './database/persist.ts';
 import { showRepairNotice } from './database/repair-notice.ts';
 import { openWorkerDatabase } from './database/worker-database.ts';
+import { detailActions } from './detail/screen.ts';
 import { type Platform, platform, setPlatform } from './platform/platform.ts';
 import { type Actions, forgetActions, registerActions } from './shell/actions.ts';
 import { config } from './shell/config.ts';
@@ -24,6 +25,7 @@ export const actions = {
   ...browseActions,
   ...aboutActions,
   ...catalogueActions,
+  ...detailActions,
   ...navigationActions,
 } satisfies Actions;
 

@@ -1,6 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import shippedFoods from '../../public/data/database/bra/tbalimentos.json?raw';
 import shippedCategories from '../../public/data/database/bra/tbcategorias.json?raw';
+import shippedMeasures from '../../public/data/database/bra/tbmedidas.json?raw';
+import shippedNutrients from '../../public/data/database/bra/tbnutrientes.json?raw';
 import { type App, createApp } from '../app.ts';
 import { type FakePlatform, fakePlatform } from '../platform/testing.ts';
 import { registerAction } from '../shell/actions.ts';
@@ -19,6 +21,8 @@ import { DatabaseOpenError } from './worker-database.ts';
 
 const foodsPath = 'database/bra/tbalimentos.json';
 const categoriesPath = 'database/bra/tbcategorias.json';
+const nutrientsPath = 'database/bra/tbnutrientes.json';
+const measuresPath = 'database/bra/tbmedidas.json';
 
 const versionKey = 'Dovrena/appVersion';
 
@@ -71,6 +75,8 @@ describe('database start and build', () => {
   let opener: Opener;
   /** File reads the test answers itself, by path. */
   let reads: Map<string, Pending>;
+  /** Files read at once: the detail tables, empty unless a test ships them. */
+  let atOnce: Map<string, string>;
   /** What the user sees when the content comes: the release notes, and the counter. */
   let events: string[];
   let started: Promise<void> | undefined;
@@ -115,9 +121,17 @@ describe('database start and build', () => {
   beforeEach(async () => {
     vi.useFakeTimers();
     reads = new Map();
+    atOnce = new Map([
+      [nutrientsPath, '{"table":"TBNUTRIENTES","columns":{"IdReg":[]}}'],
+      [measuresPath, '{"table":"TBMEDIDAS","rows":[]}'],
+    ]);
     events = [];
     fake = fakePlatform({
-      readAppFile: (path) => new Promise((resolve, reject) => reads.set(path, { resolve, reject })),
+      readAppFile: (path) => {
+        const text = atOnce.get(path);
+        if (text !== undefined) return Promise.resolve(text);
+        return new Promise((resolve, reject) => reads.set(path, { resolve, reject }));
+      },
     });
     mountPage();
     db = await openMemoryDatabase();
@@ -159,7 +173,7 @@ describe('database start and build', () => {
         await begin();
         expect(fake.store.get(versionKey)).toBe(stored || '0');
         expect(overlayShown()).toBe(true);
-        expect(counter()).toBe('Processo: 0 / 2');
+        expect(counter()).toBe('Processo: 0 / 4');
         await vi.advanceTimersByTimeAsync(buildDelay - 1);
         expect(reads.size).toBe(0);
         await vi.advanceTimersByTimeAsync(1);
@@ -297,11 +311,56 @@ describe('database start and build', () => {
     expect(fake.store.get(versionKey)).toBe('4.5');
   });
 
+  it('fills the nutrient and measure tables too, and keeps them whole at the next version', async () => {
+    atOnce.set(nutrientsPath, shippedNutrients);
+    atOnce.set(measuresPath, shippedMeasures);
+    const rows = 2549 + 2515 + JSON.parse(shippedMeasures).rows.length;
+    await build({ [foodsPath]: shippedFoods, [categoriesPath]: shippedCategories });
+    await select(db, "INSERT INTO TBFAVORITOS VALUES ('1')");
+    fake.store.set(versionKey, '4.4');
+    events = [];
+    await build({ [foodsPath]: shippedFoods, [categoriesPath]: shippedCategories });
+    expect(events).toEqual(['release notes', `content at Registros : ${rows} / ${rows}`]);
+    expect(await count(db, 'TBNUTRIENTES')).toBe(2515);
+    const [martini] = await select(
+      db,
+      "SELECT fiber_g, trans_fat_g, thiamin_mg, row_unknown FROM TBNUTRIENTES WHERE ndb = '14014'",
+    );
+    expect(martini).toEqual({
+      fiber_g: null,
+      trans_fat_g: null,
+      thiamin_mg: '0.003',
+      row_unknown: 'fat_g',
+    });
+    // Bound as numbers, the nutrients are stored as the very text they print as.
+    const { columns } = JSON.parse(shippedNutrients) as {
+      columns: Record<string, (string | number | null)[]>;
+    };
+    const stored = await select(db, 'SELECT * FROM TBNUTRIENTES ORDER BY CAST(IdReg AS INTEGER)');
+    const differing = Object.entries(columns).flatMap(([name, values]) =>
+      values.flatMap((value, i) => {
+        const expected = value === null ? null : String(value);
+        return stored[i][name] === expected ? [] : [`${name} ${i}: ${stored[i][name]}`];
+      }),
+    );
+    expect(differing).toEqual([]);
+    expect(await favourites(db)).toEqual(['1']);
+    expect(fake.store.get(versionKey)).toBe('4.5');
+  });
+
+  it('keeps every table as it was when the nutrient file is bad', async () => {
+    atOnce.set(nutrientsPath, '{"table":"TBNUTRIENTES","columns":{"IdReg":[1,2],"ndb":["1"]}}');
+    await seed(db, '4.4');
+    await build({ [foodsPath]: dataFile('TBALIMENTOS', 3), [categoriesPath]: shippedCategories });
+    expect(await count(db, 'TBALIMENTOS')).toBe(2515);
+    expect(fake.store.get(versionKey)).not.toBe('4.5');
+  });
+
   it('writes nothing until every file has arrived, then completes once', async () => {
     await startBuild();
     answer({ [categoriesPath]: shippedCategories });
     await vi.advanceTimersByTimeAsync(1000);
-    expect(counter()).toBe('Processo: 0 / 2');
+    expect(counter()).toBe('Processo: 0 / 4');
     expect(events).toEqual([]);
     expect(overlayShown()).toBe(true);
     expect(
@@ -351,7 +410,7 @@ describe('database start and build', () => {
       expect(await count(db, 'TBALIMENTOS')).toBe(3);
       expect(await favourites(db)).toEqual(['2', '3']);
       expect(overlayShown()).toBe(false);
-      expect(events).toEqual(['content at Processo: 0 / 2']);
+      expect(events).toEqual(['content at Processo: 0 / 4']);
       expect(fake.store.get(versionKey)).toBe('4.4');
       expect(await select(db, 'PRAGMA user_version')).toEqual([
         { user_version: releaseMark('4.4') },

@@ -1,6 +1,6 @@
 import sqlite3InitModule, { type Database, type Sqlite3Static } from '@sqlite.org/sqlite-wasm';
 import { beforeAll, describe, expect, it } from 'vitest';
-import { createStatement, favoritesTable, insertStatement, table } from '../schema.ts';
+import { createStatement, favoritesTable, findEntry, insertStatement } from '../schema.ts';
 import {
   findDamage,
   fromImage,
@@ -20,8 +20,16 @@ let pageSize: number;
 beforeAll(async () => {
   sqlite3 = await sqlite3InitModule();
   const db = new sqlite3.oo1.DB(':memory:', 'c');
-  for (const entry of table) db.exec(createStatement(entry));
-  const [categories, foods, favouritesEntry] = table;
+  // The food tables and the favourites, in the order a build creates them (the detail tables,
+  // created between them, would only move the favourites' page).
+  const [categories, foods, favouritesEntry] = ['TBCATEGORIAS', 'TBALIMENTOS', favoritesTable].map(
+    (name) => {
+      const entry = findEntry(name);
+      if (!entry) throw new Error(`no ${name} in the schema`);
+      return entry;
+    },
+  );
+  for (const entry of [categories, foods, favouritesEntry]) db.exec(createStatement(entry));
   db.transaction((tx) => {
     for (let i = 1; i <= 34; i++)
       tx.exec({ sql: insertStatement(categories), bind: [i, `c ${i}`] });
