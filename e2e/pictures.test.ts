@@ -84,6 +84,11 @@ describe.each([
     await page.getByRole('button', { name: 'Continuar' }).click();
     await expect.poll(() => page.locator('#Release').innerHTML()).toBe('');
 
+    await page.locator('#Content li', { hasText: 'Alimentos diversos' }).click();
+    await page.locator('#Content li.food .food-name').first().click();
+    await page.locator('#Content section.detail').waitFor();
+    faults.push(...(await pictureFaults(page, 'a food’s detail')));
+
     await menu(page, 'Favoritos').click();
     await page.locator('#containerConteudo img').waitFor();
     faults.push(...(await pictureFaults(page, 'favourites, empty')));
