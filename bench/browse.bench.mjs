@@ -11,8 +11,16 @@ import { chromiumArgs as args, median } from '../tools/chromium.mjs';
 
 const viewport = { width: 390, height: 844 };
 const throttling = 4;
-// Typed one key at a time; '' clears the box in one step.
-const typing = [['á', 'g', 'u', 'a'], [''], ['b', 'e', 'e', 'f'], ['']];
+// Typed one key at a time; '' clears the box in one step. "acucar" soon keeps no row: the
+// keys after that show the list's no-match hint.
+const typing = [
+  ['á', 'g', 'u', 'a'],
+  [''],
+  ['b', 'e', 'e', 'f'],
+  [''],
+  ['a', 'c', 'u', 'c', 'a', 'r'],
+  [''],
+];
 const scrollStep = Number(process.env.DOVRENA_BENCH_SCROLL_STEP ?? 100);
 
 // Installed into every page under test: timing helpers that run inside the page.

@@ -36,6 +36,7 @@ export function apresentaCategorias(): void {
       if (!showing.isCurrent()) return;
       const view = createListView<CategoryRow>({
         placeholder: filterPlaceholder,
+        noMatchHint: true,
         noArrow: true,
         className: 'category-list',
         onTap: (row) => {

@@ -18,7 +18,11 @@ export function showFoodList(
   favorites: Set<string>,
   onStar: (idReg: string) => void,
 ): ListView<FoodRow> {
-  const view = createListView<FoodRow>({ placeholder: filterPlaceholder, className: 'food-list' });
+  const view = createListView<FoodRow>({
+    placeholder: filterPlaceholder,
+    noMatchHint: true,
+    className: 'food-list',
+  });
   view.list.addEventListener('click', (event) => {
     const star = (event.target as Element | null)?.closest?.('.food-star');
     const idReg = star?.closest('li')?.dataset.idreg;

@@ -122,6 +122,34 @@ describe('categories and foods', () => {
   });
 });
 
+describe('the hint when the filter keeps nothing', () => {
+  it.each([
+    ['categories', () => apresentaCategorias(), 'oleos', 'óleos', ['Óleos e gorduras']],
+    ['foods of a category', () => alimentosPorCategoria('2'), 'oleo', 'óleo', 2],
+    ['search', () => apresentaBusca(), 'agua', 'água', ['Água (100 g.)']],
+    ['favourites', () => buscaFavoritos(), 'oleo de', 'óleo de', ['Óleo de soja (100 g.)']],
+  ])('on the %s screen offers the spelling of the rows', async (_, show, typed, offered, after) => {
+    await run('INSERT INTO TBFAVORITOS VALUES (?)', ['5']);
+    show();
+    await settle();
+    const box = content().querySelector('input') as HTMLInputElement;
+    box.value = typed;
+    box.dispatchEvent(new Event('input'));
+    // The hint is worked out once the keystroke's frame has been painted.
+    await new Promise((done) => requestAnimationFrame(() => setTimeout(done, 0)));
+    const hint = content().querySelector('[role="status"]') as HTMLElement;
+    expect(content().querySelector('li')).toBeNull();
+    expect(hint.querySelector('p')?.textContent).toBe('Nenhum alimento encontrado.');
+    const button = hint.querySelector('button') as HTMLButtonElement;
+    expect(button.textContent).toBe(`Você quis dizer ${offered}?`);
+    button.click();
+    expect(box.value).toBe(offered);
+    if (typeof after === 'number') expect(rowTexts()).toHaveLength(after);
+    else expect(rowTexts()).toEqual(after);
+    expect(hint.textContent).toBe('');
+  });
+});
+
 describe('records for a screen the user has left', () => {
   it('drops the foods of a category when the categories came back meanwhile', async () => {
     alimentosPorCategoria('1');

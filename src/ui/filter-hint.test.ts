@@ -1,5 +1,11 @@
 import { describe, expect, it } from 'vitest';
-import { filterHint, looseText, NO_MATCH_TEXT, suggestionQuestion } from './filter-hint.ts';
+import {
+  filterHint,
+  filterHinter,
+  looseText,
+  NO_MATCH_TEXT,
+  suggestionQuestion,
+} from './filter-hint.ts';
 import { lowerText } from './list-view.ts';
 
 /** The list view's own rule: the row's lower-case text contains the typed text in lower case. */
@@ -82,6 +88,26 @@ describe('the hint under a filter that keeps nothing', () => {
     for (const typed of ['Açúcar', 'BATATA-DOCE', 'acucar', 'Pão', 'pao francês']) {
       const kept = rows.some((row) => matchesFilter(row, typed));
       expect(filterHint(typed, rows) === undefined, typed).toBe(kept);
+    }
+  });
+
+  it('gives, typed on one key at a time, the hints each text gets on its own', () => {
+    const hint = filterHinter(rows);
+    const steps = [
+      'a',
+      'ac',
+      'acu',
+      'acuc',
+      'acucar',
+      'acucar m',
+      'acucar x',
+      'acucar',
+      'p',
+      'pao',
+    ];
+    const more = ['pao f', 'pao-', 'pao fr', 'batata', 'batata d', 'batata do', 'batatadoce', ''];
+    for (const typed of [...steps, ...more]) {
+      expect(hint(typed), typed).toEqual(filterHint(typed, rows));
     }
   });
 

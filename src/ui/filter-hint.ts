@@ -35,14 +35,43 @@ export function looseText(text: string): string {
  * no-match line, with a suggestion where a row matches loosely.
  */
 export function filterHint(typed: string, rowTexts: readonly string[]): FilterHint | undefined {
-  // The list's own lower-case form (`lowerText` of the list view): case folds, accents stay.
-  const typedLower = typed.toLowerCase();
-  if (typedLower === '') return undefined;
-  for (const text of rowTexts) if (text.includes(typedLower)) return undefined;
-  const suggestion = looseMatch(looseText(typedLower), rowTexts);
-  return suggestion === undefined
-    ? { message: NO_MATCH_TEXT }
-    : { message: NO_MATCH_TEXT, suggestion };
+  return filterHinter(rowTexts)(typed);
+}
+
+/**
+ * `filterHint` over one fixed set of row texts. Each row's loose form is worked out once, when
+ * a hint first needs it, so a list pays nothing until its filter keeps no row. While the user
+ * types on after a text that kept nothing, only the rows that matched it loosely are read again.
+ */
+export function filterHinter(
+  rowTexts: readonly string[],
+): (typed: string) => FilterHint | undefined {
+  let loose: string[] | undefined;
+  // The last text that kept no row, and the rows its loose form matched.
+  let last: { typedLower: string; loose: string; rows: number[] } | undefined;
+  return (typed) => {
+    // The list's own lower-case form (`lowerText` of the list view): case folds, accents stay.
+    const typedLower = typed.toLowerCase();
+    if (typedLower === '') return undefined;
+    // A text that holds one no row contains is contained by no row either.
+    const longer = last !== undefined && typedLower.includes(last.typedLower);
+    if (!longer) for (const text of rowTexts) if (text.includes(typedLower)) return undefined;
+    loose ??= rowTexts.map(looseText);
+    const looseTyped = looseText(typedLower);
+    const rows: number[] = [];
+    if (longer && last && looseTyped.includes(last.loose)) {
+      for (const index of last.rows) if (loose[index].includes(looseTyped)) rows.push(index);
+    } else {
+      for (let index = 0; index < loose.length; index++) {
+        if (loose[index].includes(looseTyped)) rows.push(index);
+      }
+    }
+    last = { typedLower, loose: looseTyped, rows };
+    const suggestion = looseMatch(looseTyped, rowTexts, rows);
+    return suggestion === undefined
+      ? { message: NO_MATCH_TEXT }
+      : { message: NO_MATCH_TEXT, suggestion };
+  };
 }
 
 interface Candidate {
@@ -51,11 +80,16 @@ interface Candidate {
   first: number;
 }
 
-function looseMatch(loose: string, rowTexts: readonly string[]): string | undefined {
+/** The best piece among `rows` (indices into `rowTexts`, rising), whose loose forms hold `loose`. */
+function looseMatch(
+  loose: string,
+  rowTexts: readonly string[],
+  rows: readonly number[],
+): string | undefined {
   if (loose.trim() === '') return undefined;
   const found = new Map<string, Candidate>();
-  rowTexts.forEach((text, index) => {
-    if (!looseText(text).includes(loose)) return;
+  for (const index of rows) {
+    const text = rowTexts[index];
     for (const [piece, wordStart] of piecesOf(text, loose)) {
       const seen = found.get(piece);
       if (seen === undefined) found.set(piece, { wordStart, rows: 1, first: index });
@@ -64,7 +98,7 @@ function looseMatch(loose: string, rowTexts: readonly string[]): string | undefi
         seen.wordStart ||= wordStart;
       } else seen.wordStart ||= wordStart;
     }
-  });
+  }
   let best: [string, Candidate] | undefined;
   for (const entry of found) if (best === undefined || better(entry[1], best[1])) best = entry;
   return best?.[0];
@@ -83,8 +117,10 @@ function* piecesOf(text: string, loose: string): Generator<[string, boolean]> {
   const starts: number[] = [];
   const ends: number[] = [];
   for (let i = 0; i < text.length; ) {
-    const char = String.fromCodePoint(text.codePointAt(i) ?? 0);
-    const part = looseText(char);
+    const code = text.charCodeAt(i);
+    // ASCII has no accents to drop; only the hyphen changes.
+    const char = code < 0x80 ? text[i] : String.fromCodePoint(text.codePointAt(i) ?? 0);
+    const part = code < 0x80 ? (code === 0x2d ? ' ' : char) : looseText(char);
     for (let k = 0; k < part.length; k++) {
       starts.push(i);
       ends.push(i + char.length);

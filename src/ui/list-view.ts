@@ -5,7 +5,9 @@
 // and each rendered `li` carries its place (`aria-posinset`) among the rows the filter keeps
 // (`aria-setsize`).
 import { platform, type TimerId } from '../platform/platform.ts';
+import { type FilterHint, filterHinter } from './filter-hint.ts';
 import './list-view.css';
+import { createNoMatchHint } from './no-match-hint.ts';
 
 /** One row (or divider) of a list, as a model. */
 export interface ListRow {
@@ -38,6 +40,11 @@ export interface ListRow {
 export interface ListViewOptions<R extends ListRow> {
   /** Shows a filter box above the list with this placeholder. */
   placeholder?: string;
+  /**
+   * Under the filter box, says "Nenhum alimento encontrado." while the filter keeps no row,
+   * and offers the spelling the rows use where one matches with accents ignored.
+   */
+  noMatchHint?: boolean;
   /** Makes rows tappable; runs on a tap (click, or Enter/Space on a focused row). */
   onTap?: (row: R, event: Event) => void;
   /** Tappable rows show no arrow at their right end. */
@@ -132,6 +139,16 @@ export function createListView<R extends ListRow>(options: ListViewOptions<R> = 
     box.append(filterBox);
     element.append(box);
   }
+  const hint =
+    filterBox && options.noMatchHint
+      ? createNoMatchHint((suggestion, event) => {
+          view.setFilter(suggestion);
+          // The button goes with the hint: a keyboard user carries on in the box. A tap
+          // (detail > 0) leaves the focus alone, so a phone's keyboard does not cover the rows.
+          if (event.detail === 0) filterBox?.focus();
+        })
+      : undefined;
+  if (hint) element.append(hint.element);
   const list = document.createElement('ul');
   list.className = 'lv-list';
   if (options.label) list.setAttribute('aria-label', options.label);
@@ -158,6 +175,9 @@ export function createListView<R extends ListRow>(options: ListViewOptions<R> = 
   let wasConnected = false;
   let disposed = false;
   let fillTimer: TimerId | undefined;
+  // Built on the first filter that keeps nothing, for the rows of that moment.
+  let hinter: ((typed: string) => FilterHint | undefined) | undefined;
+  let hintDue = false;
 
   function heightOf(index: number): number {
     const h = heights[index];
@@ -214,6 +234,29 @@ export function createListView<R extends ListRow>(options: ListViewOptions<R> = 
     }
     kept = next.subarray(0, count);
     offsetsDirty = true;
+  }
+
+  /**
+   * Shows the hint while the filter keeps no row; the scan runs only then, and after the frame
+   * that shows the keystroke has been painted, so that it never delays that frame. The hint
+   * goes at once when a row matches.
+   */
+  function updateHint(): void {
+    if (!hint) return;
+    if (kept.length > 0 || typedLower === '') {
+      hint.show(undefined);
+      return;
+    }
+    if (hintDue) return;
+    hintDue = true;
+    requestAnimationFrame(() => {
+      platform().setTimeout(() => {
+        hintDue = false;
+        if (disposed || kept.length > 0 || typedLower === '') return;
+        hinter ??= filterHinter(all.filter((row) => !row.divider).map((row) => row.text));
+        hint.show(hinter(typedLower));
+      }, 0);
+    });
   }
 
   function decorate(li: HTMLLIElement, index: number): HTMLLIElement {
@@ -543,6 +586,7 @@ export function createListView<R extends ListRow>(options: ListViewOptions<R> = 
     } else {
       applyFilter();
     }
+    updateHint();
     renderSoon(true);
   }
 
@@ -564,7 +608,9 @@ export function createListView<R extends ListRow>(options: ListViewOptions<R> = 
       end = 0;
       setSize = -1;
       typedLower = lowerText(filterBox?.value ?? typedLower);
+      hinter = undefined;
       applyFilter();
+      updateHint();
       renderSoon(true);
     },
     rows: () => all,
