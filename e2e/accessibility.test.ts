@@ -8,6 +8,8 @@ import {
   type App,
   appUrl,
   desktop,
+  hold,
+  menu,
   openApp,
   phone,
   screenshot,
@@ -81,33 +83,6 @@ async function violations(page: Page, include?: string): Promise<Found[]> {
     }
   }
   return found;
-}
-
-const menu = (page: Page, name: string) =>
-  page
-    .locator('#menuInferior, #menuLateral')
-    .getByText(name, { exact: true })
-    .filter({ visible: true })
-    .first();
-
-/**
- * Holds back the requests to `pattern` until `release()`, so that the state they lead to stays
- * on view while axe runs; `release()` lets them through and removes the route.
- */
-async function hold(target: Pick<Page, 'route' | 'unroute'>, pattern: string | RegExp) {
-  let open = () => {};
-  const opened = new Promise<void>((done) => (open = done));
-  const pending: Promise<void>[] = [];
-  await target.route(pattern, (route) => {
-    pending.push(opened.then(() => route.continue()));
-  });
-  return {
-    release: async () => {
-      open();
-      await Promise.all(pending);
-      await target.unroute(pattern);
-    },
-  };
 }
 
 describe.each([
