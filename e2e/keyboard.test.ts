@@ -53,10 +53,13 @@ describe('the keyboard at the desktop layout', () => {
     await app?.dispose();
   });
 
-  it('starts on "Continuar" of the release-notes overlay, and Enter closes it', async () => {
+  it('starts in the release-notes overlay: Tab reaches the notes, then "Continuar"', async () => {
     await page.locator('#Release .release-overlay').waitFor({ timeout: 30_000 });
-    const start = await focused(page);
-    expect(start).toMatchObject({ tag: 'button', name: 'Continuar', ring: true });
+    expect(await focused(page)).toMatchObject({ className: 'release-overlay' });
+    await page.keyboard.press('Tab');
+    expect(await focused(page)).toMatchObject({ className: 'release-overlay-scroll', ring: true });
+    await page.keyboard.press('Tab');
+    expect(await focused(page)).toMatchObject({ name: 'Continuar', ring: true });
     await page.keyboard.press('Enter');
     await expect.poll(() => page.locator('#Release').innerHTML()).toBe('');
     await waitForCategories(page);

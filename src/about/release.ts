@@ -65,6 +65,7 @@ export function apresentaNovaRelease(): void {
     panel,
   );
   region.replaceChildren(panel);
-  // The keyboard starts on the way out, as a modal dialog's should.
-  panel.querySelector<HTMLElement>('.release-overlay-button')?.focus();
+  // The keyboard starts in the dialog, as a modal dialog's should: the notes, then "Continuar".
+  panel.tabIndex = -1;
+  panel.focus();
 }
