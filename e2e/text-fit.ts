@@ -88,6 +88,11 @@ export function textFaults(at: 'top' | 'bottom'): string[] {
       const clipX = button || style.overflowX !== 'visible';
       const clipY = button || style.overflowY !== 'visible';
       if (!clipX && !clipY) continue;
+      // A box of a pixel holds text for screen readers only: it is not shown at all.
+      if (a.clientWidth <= 1 || a.clientHeight <= 1) {
+        rects = [];
+        break;
+      }
       // Text in a box that scrolls is reached by scrolling; elsewhere a clip cuts it off.
       const cut = rects.some(
         (r) =>

@@ -142,7 +142,7 @@ describe('doubled text at 390 px wide', () => {
 });
 
 describe('the text check', () => {
-  it('finds text cut off, ended in an ellipsis, over other text, and a page that scrolls sideways', async () => {
+  it('finds text cut off, ended in an ellipsis, over other text, and a page that scrolls sideways; not text for screen readers only', async () => {
     const app = await openApp({ viewport: phone, goto: false });
     try {
       await app.page.setContent(`<body style="margin:0">
@@ -150,6 +150,7 @@ describe('the text check', () => {
         <p id="dots" style="width:60px;overflow:hidden;white-space:nowrap;text-overflow:ellipsis">ends in dots here</p>
         <p style="position:relative"><span>under</span><span style="position:absolute;left:0">over</span></p>
         <p style="width:600px">wide</p>
+        <span style="position:absolute;width:1px;height:1px;overflow:hidden">for screen readers</span>
       </body>`);
       const found = await app.page.evaluate(textFaults, 'top' as const);
       expect(found).toEqual([
