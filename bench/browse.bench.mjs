@@ -25,16 +25,23 @@ const scrollStep = Number(process.env.DOVRENA_BENCH_SCROLL_STEP ?? 100);
 
 // Installed into every page under test: timing helpers that run inside the page.
 function pageProbe() {
-  /** Resolves after the frame being produced now has been painted. */
+  /**
+   * Resolves after the frame being produced now has been painted.
+   * @returns {Promise<number>}
+   */
   const afterThisFrame = () =>
     new Promise((resolve) => {
       const channel = new MessageChannel();
       channel.port1.onmessage = () => resolve(performance.now());
       channel.port2.postMessage(0);
     });
-  /** Resolves after the next frame has been painted. */
+  /**
+   * Resolves after the next frame has been painted.
+   * @returns {Promise<number>}
+   */
   const afterPaint = () =>
     new Promise((resolve) => requestAnimationFrame(() => resolve(afterThisFrame())));
+  /** @type {Omit<BenchProbe, 'clickToPaint' | 'scrollThrough'>} */
   const probe = { afterPaint, latencies: [], handlers: [], frames: [], pending: [] };
   let keyDown = 0;
   let handlerStart = 0;
@@ -62,8 +69,11 @@ function pageProbe() {
   );
   // Runs after the page's own listeners: the time they took.
   addEventListener('input', () => probe.handlers.push(performance.now() - handlerStart));
-  /** From the next click to the painting of a frame in which `ready()` holds. */
-  probe.clickToPaint = (ready) =>
+  /**
+   * From the next click to the painting of a frame in which `ready()` holds.
+   * @type {BenchProbe['clickToPaint']}
+   */
+  const clickToPaint = (ready) =>
     new Promise((resolve) => {
       addEventListener(
         'click',
@@ -78,21 +88,28 @@ function pageProbe() {
         { capture: true, once: true },
       );
     });
-  /** Scrolls the page's scroller from top to bottom, `step` px a frame; frame figures. */
-  probe.scrollThrough = (step) =>
+  /**
+   * Scrolls the page's scroller from top to bottom, `step` px a frame; frame figures.
+   * @type {BenchProbe['scrollThrough']}
+   */
+  const scrollThrough = (step) =>
     new Promise((resolve) => {
       const main = document.getElementById('mainContent');
+      // Every page here has a doctype, so the document's own scroller is never null.
       const scroller =
         main &&
         main.scrollHeight > main.clientHeight + 1 &&
         getComputedStyle(main).overflowY !== 'visible'
           ? main
-          : document.scrollingElement;
+          : /** @type {Element} */ (document.scrollingElement);
       scroller.scrollTop = 0;
+      /** @type {number[]} */
       const intervals = [];
+      /** @type {number[]} */
       const work = [];
+      /** @type {number | undefined} */
       let last;
-      const frame = (now) => {
+      const frame = (/** @type {number} */ now) => {
         if (last !== undefined) intervals.push(now - last);
         last = now;
         // From the frame's start, which comes before its scroll events, to its paint: the
@@ -107,9 +124,13 @@ function pageProbe() {
       };
       requestAnimationFrame(frame);
     });
-  window.__probe = probe;
+  window.__probe = Object.assign(probe, { clickToPaint, scrollThrough });
 }
 
+/** @typedef {import('playwright-core').BrowserContext} BrowserContext */
+/** @typedef {import('playwright-core').Page} Page */
+
+/** @param {string} chromiumPath */
 async function launch(chromiumPath) {
   const profile = mkdtempSync(join(tmpdir(), 'dovrena-bench-'));
   const context = await chromium.launchPersistentContext(profile, {
@@ -127,19 +148,24 @@ async function launch(chromiumPath) {
   };
 }
 
+/** @param {Page} page */
 async function throttle(page) {
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: throttling });
   return cdp;
 }
 
+/**
+ * @param {Page} page
+ * @param {import('playwright-core').CDPSession} cdp
+ */
 async function memory(page, cdp) {
   await cdp.send('HeapProfiler.collectGarbage');
   // Collecting metrics costs every frame something: only while reading them.
   await cdp.send('Performance.enable');
   const { metrics } = await cdp.send('Performance.getMetrics');
   await cdp.send('Performance.disable');
-  const metric = (name) => metrics.find((m) => m.name === name)?.value ?? 0;
+  const metric = (/** @type {string} */ name) => metrics.find((m) => m.name === name)?.value ?? 0;
   return {
     heapMB: metric('JSHeapUsedSize') / 1048576,
     nodes: metric('Nodes'),
@@ -147,13 +173,20 @@ async function memory(page, cdp) {
   };
 }
 
-/** Types the sequences into `box` `rounds` times; per step, the median of its figures. */
+/**
+ * Types the sequences into `box` `rounds` times; per step, the median of its figures.
+ * @param {Page} page
+ * @param {import('playwright-core').Locator} box
+ */
 async function typeInto(page, box, rounds = 3) {
   await box.click();
+  /** @type {{ step: string, ms: number, handler: number, frame: number }[][]} */
   const runs = [];
   for (let round = 0; round < rounds; round++) {
     await page.evaluate(() => {
-      for (const list of ['latencies', 'handlers', 'frames']) window.__probe[list].length = 0;
+      for (const list of /** @type {const} */ (['latencies', 'handlers', 'frames'])) {
+        window.__probe[list].length = 0;
+      }
     });
     const steps = [];
     let text = '';
@@ -189,14 +222,17 @@ async function typeInto(page, box, rounds = 3) {
   }));
 }
 
+/** @param {Page} page */
 async function scrollFigures(page) {
   const run = await page.evaluate((step) => window.__probe.scrollThrough(step), scrollStep);
   return { frames: run.frames, interval: stats(run.intervals), work: stats(run.work) };
 }
 
+/** @param {number[]} values */
 function stats(values) {
   const sorted = [...values].sort((a, b) => a - b);
-  const at = (q) => sorted[Math.min(sorted.length - 1, Math.floor(q * sorted.length))] ?? 0;
+  const at = (/** @type {number} */ q) =>
+    sorted[Math.min(sorted.length - 1, Math.floor(q * sorted.length))] ?? 0;
   return {
     p50: at(0.5),
     p95: at(0.95),
@@ -207,6 +243,10 @@ function stats(values) {
   };
 }
 
+/**
+ * @param {BrowserContext} context
+ * @param {string} appUrl
+ */
 async function openApp(context, appUrl) {
   const page = context.pages()[0] ?? (await context.newPage());
   await page.addInitScript(pageProbe);
@@ -228,10 +268,14 @@ async function openApp(context, appUrl) {
   return page;
 }
 
+/**
+ * @param {BrowserContext} context
+ * @param {string} appUrl
+ */
 async function measureApp(context, appUrl) {
   const page = await openApp(context, appUrl);
   const cdp = await throttle(page);
-  const menuEntry = (name) =>
+  const menuEntry = (/** @type {string} */ name) =>
     page
       .locator('#menuInferior, #menuLateral')
       .getByText(name, { exact: true })
@@ -301,17 +345,30 @@ async function measureApp(context, appUrl) {
   };
 }
 
-/** The 2515 food rows as the app draws them, sorted as the search list sorts them. */
+/**
+ * A row of the shipped food file.
+ * @typedef {{ IdReg: string, alimento: string, proteinas: string, gorduras: string,
+ *   carboidratos: string, kal: string }} StoredFood
+ * A food row as a baseline list draws it.
+ * @typedef {{ id: string, heading: string, columns: [string, string][] }} BaselineRow
+ */
+
+/**
+ * The 2515 food rows as the app draws them, sorted as the search list sorts them.
+ * @param {string} appUrl
+ * @returns {Promise<BaselineRow[]>}
+ */
 async function foodRows(appUrl) {
   const response = await fetch(`${appUrl}/data/database/bra/tbalimentos.json`);
+  /** @type {{ rows: StoredFood[] }} */
   const { rows } = JSON.parse((await response.text()).replace(/^\uFEFF/, ''));
-  const amount = (stored) => {
+  const amount = (/** @type {string} */ stored) => {
     const digits = String(stored).padStart(3, '0');
     const whole = digits.slice(0, -2).replace(/^0+(?=\d)/, '');
     const fraction = digits.slice(-2).replace(/0+$/, '');
     return fraction ? `${whole}.${fraction}` : whole;
   };
-  const bytes = (text) => Buffer.from(text, 'utf8');
+  const bytes = (/** @type {string} */ text) => Buffer.from(text, 'utf8');
   rows.sort((a, b) => Buffer.compare(bytes(a.alimento), bytes(b.alimento)));
   return rows.map((row) => ({
     id: row.IdReg,
@@ -325,7 +382,12 @@ async function foodRows(appUrl) {
   }));
 }
 
-// Builds a baseline list in the page the usual way: every row in the document.
+/** @typedef {'listjs' | 'naive'} BaselineKind */
+
+/**
+ * Builds a baseline list in the page the usual way: every row in the document.
+ * @param {{ rows: BaselineRow[], kind: BaselineKind }} options
+ */
 async function baselinePage({ rows, kind }) {
   const column = document.createElement('div');
   column.id = 'Content';
@@ -338,7 +400,8 @@ async function baselinePage({ rows, kind }) {
   const main = document.createElement('main');
   main.id = 'mainContent';
   main.append(column);
-  const ul = wrapper.querySelector('ul');
+  // Both are in the markup just set.
+  const ul = /** @type {HTMLUListElement} */ (wrapper.querySelector('ul'));
   const start = performance.now();
   const fragment = document.createDocumentFragment();
   for (const row of rows) {
@@ -368,7 +431,7 @@ async function baselinePage({ rows, kind }) {
   }
   ul.append(fragment);
   document.body.append(main);
-  const input = wrapper.querySelector('input');
+  const input = /** @type {HTMLInputElement} */ (wrapper.querySelector('input'));
   if (kind === 'listjs') {
     // eslint-disable-next-line no-undef
     const list = new List('baseline', { valueNames: [{ data: ['rowtext'] }], page: 100000 });
@@ -380,7 +443,7 @@ async function baselinePage({ rows, kind }) {
       });
     });
   } else {
-    const items = [...ul.children];
+    const items = [.../** @type {HTMLCollectionOf<HTMLLIElement>} */ (ul.children)];
     input.addEventListener('input', () => {
       const typed = input.value.toLowerCase();
       for (const li of items) li.hidden = !li.textContent.toLowerCase().includes(typed);
@@ -389,6 +452,12 @@ async function baselinePage({ rows, kind }) {
   return (await window.__probe.afterPaint()) - start;
 }
 
+/**
+ * @param {BrowserContext} context
+ * @param {BaselineRow[]} rows
+ * @param {string[]} cssUrls
+ * @param {BaselineKind} kind
+ */
 async function measureBaseline(context, rows, cssUrls, kind) {
   const page = await context.newPage();
   await page.setContent(
@@ -410,8 +479,10 @@ async function measureBaseline(context, rows, cssUrls, kind) {
   return { buildToPaint: built, memory: mem, keys, scroll };
 }
 
-const fixed = (v, d = 1) => (typeof v === 'number' ? v.toFixed(d) : String(v));
+const fixed = (/** @type {unknown} */ v, d = 1) =>
+  typeof v === 'number' ? v.toFixed(d) : String(v);
 
+/** @param {import('./run.mjs').BenchOptions} options */
 export default async function ({ appUrl, chromiumPath }) {
   const app = await launch(chromiumPath);
   let ours;
@@ -420,7 +491,13 @@ export default async function ({ appUrl, chromiumPath }) {
     ours = await measureApp(app.context, appUrl);
     cssUrls = await app.context
       .pages()[0]
-      .evaluate(() => [...document.querySelectorAll('link[rel="stylesheet"]')].map((l) => l.href));
+      .evaluate(() =>
+        [
+          .../** @type {NodeListOf<HTMLLinkElement>} */ (
+            document.querySelectorAll('link[rel="stylesheet"]')
+          ),
+        ].map((l) => l.href),
+      );
   } finally {
     await app.close();
   }
@@ -435,7 +512,7 @@ export default async function ({ appUrl, chromiumPath }) {
     await base.close();
   }
 
-  const line = (...cells) =>
+  const line = (/** @type {unknown[]} */ ...cells) =>
     console.log(cells.map((c, i) => String(c).padEnd(i === 0 ? 16 : 12)).join(''));
   console.log(
     `Phone window ${viewport.width}x${viewport.height}, CPU throttled ${throttling}x, ${rows.length} rows`,
@@ -481,7 +558,7 @@ export default async function ({ appUrl, chromiumPath }) {
       fixed(l.frame),
     );
   });
-  const worst = (keys) => Math.max(...keys.map((k) => k.ms));
+  const worst = (/** @type {{ ms: number }[]} */ keys) => Math.max(...keys.map((k) => k.ms));
   line(
     'worst',
     fixed(worst(ours.keys)),
@@ -510,7 +587,7 @@ export default async function ({ appUrl, chromiumPath }) {
   );
   line('', 'ours', 'list.js', 'naive');
   line('frames', ours.scroll.frames, listjs.scroll.frames, naive.scroll.frames);
-  for (const q of ['p50', 'p95', 'max', 'missed']) {
+  for (const q of /** @type {const} */ (['p50', 'p95', 'max', 'missed'])) {
     line(
       `interval ${q}`,
       fixed(ours.scroll.interval[q]),
@@ -518,7 +595,7 @@ export default async function ({ appUrl, chromiumPath }) {
       fixed(naive.scroll.interval[q]),
     );
   }
-  for (const q of ['p50', 'p95', 'max']) {
+  for (const q of /** @type {const} */ (['p50', 'p95', 'max'])) {
     line(
       `work ${q}`,
       fixed(ours.scroll.work[q]),

@@ -17,7 +17,7 @@ const searchScript =
   'SELECT IdReg,cat,alimento,proteinas,gorduras,carboidratos,kal FROM TBALIMENTOS ORDER BY alimento ASC';
 const searchFields = ['IdReg', 'cat', 'alimento', 'proteinas', 'gorduras', 'carboidratos', 'kal'];
 
-const ms = (value) => `${value.toFixed(1)} ms`;
+const ms = (/** @type {number} */ value) => `${value.toFixed(1)} ms`;
 
 // Installed into the app's page: when the build's overlay shows and hides.
 function overlayClock() {
@@ -31,7 +31,11 @@ function overlayClock() {
   }).observe(document, { childList: true, subtree: true, attributes: true });
 }
 
-/** One app start that builds: the overlay's time on screen less the wait before the work. */
+/**
+ * One app start that builds: the overlay's time on screen less the wait before the work.
+ * @param {import('playwright-core').Page} page
+ * @param {string} url
+ */
 async function timeAppBuild(page, url) {
   await page.evaluate(() => localStorage.setItem('Dovrena/appVersion', '0'));
   await page.goto(url);
@@ -42,24 +46,44 @@ async function timeAppBuild(page, url) {
   return hidden - shown - buildWait;
 }
 
-// Runs in a page of the app's origin that is not the app: the app's worker, driven directly.
+/** @typedef {import('../src/database/messages.ts').DatabaseRequest} DatabaseRequest */
+/** @typedef {import('../src/database/messages.ts').DatabaseResponse} DatabaseResponse */
+/** @typedef {import('../src/database/messages.ts').Statement} Statement */
+
+/**
+ * Runs in a page of the app's origin that is not the app: the app's worker, driven directly.
+ * @param {{ workerUrl: string, searchScript: string, searchFields: string[], queryRuns: number }}
+ *   options
+ */
 async function workerFigures({ workerUrl, searchScript, searchFields, queryRuns }) {
   const worker = new Worker(workerUrl, { type: 'module' });
   let nextId = 1;
+  /** @type {Map<number, (response: DatabaseResponse) => void>} */
   const pending = new Map();
   worker.onmessage = (event) => {
     pending.get(event.data.id)?.(event.data);
     pending.delete(event.data.id);
   };
+  /**
+   * @param {DatabaseRequest} request
+   * @returns {Promise<DatabaseResponse>}
+   */
   const ask = (request) =>
     new Promise((resolve) => {
       pending.set(request.id, resolve);
       worker.postMessage(request);
     });
-  const transaction = (statements) => ask({ type: 'transaction', id: nextId++, statements });
+  const transaction = (/** @type {Statement[]} */ statements) =>
+    ask({ type: 'transaction', id: nextId++, statements });
   const opened = await ask({ type: 'open', id: 0, filename: '/dovrena.sqlite3' });
-  if (opened.type !== 'opened') throw new Error(`open failed: ${opened.detail}`);
+  if (opened.type !== 'opened') {
+    throw new Error(`open failed: ${opened.type === 'openFailed' ? opened.detail : opened.type}`);
+  }
 
+  /**
+   * @param {string} path
+   * @returns {Promise<{ table: string, rows: Record<string, string | null>[] }>}
+   */
   const read = async (path) => {
     const text = await (await fetch(`data/${path}`)).text();
     return JSON.parse(text.replace(/^\uFEFF/, ''));
@@ -68,6 +92,7 @@ async function workerFigures({ workerUrl, searchScript, searchFields, queryRuns 
     await read('database/bra/tbcategorias.json'),
     await read('database/bra/tbalimentos.json'),
   ];
+  /** @type {Record<string, string[]>} */
   const columns = {
     TBCATEGORIAS: ['IdReg', 'categoria'],
     TBALIMENTOS: ['IdReg', 'cat', 'alimento', 'proteinas', 'gorduras', 'carboidratos', 'kal'],
@@ -84,7 +109,7 @@ async function workerFigures({ workerUrl, searchScript, searchFields, queryRuns 
       params: [],
     },
   ]);
-  const intoBench = (statement) => ({
+  const intoBench = (/** @type {Statement} */ statement) => ({
     ...statement,
     sql: statement.sql.replace('INSERT INTO "', 'INSERT INTO "bench_'),
   });
@@ -108,13 +133,19 @@ async function workerFigures({ workerUrl, searchScript, searchFields, queryRuns 
     return elapsed;
   };
 
+  /**
+   * @param {string} sql
+   * @param {string[]} fields
+   */
   const query = async (sql, fields) => {
     const start = performance.now();
     const done = await transaction([{ sql, params: [] }]);
+    if (done.type !== 'transactionDone') throw new Error(`query answered ${done.type}`);
     const result = done.results[0];
     if (!result.ok) throw new Error(`query failed with ${result.code}`);
     // As the query runner does: one record per row with exactly the fields asked for.
     const records = result.rows.map((row) => {
+      /** @type {Record<string, unknown>} */
       const record = {};
       for (const field of fields) record[field] = row[field];
       return record;
@@ -122,6 +153,7 @@ async function workerFigures({ workerUrl, searchScript, searchFields, queryRuns 
     return { elapsed: performance.now() - start, count: records.length };
   };
 
+  /** @type {Record<'oneTransaction' | 'perRow' | 'search' | 'emptyQuery', number[]> & { rows: number }} */
   const figures = { oneTransaction: [], perRow: [], search: [], emptyQuery: [], rows: 0 };
   for (let i = 0; i < 3; i++) figures.oneTransaction.push(await oneTransaction());
   for (let i = 0; i < 3; i++) figures.perRow.push(await perRow());
@@ -139,6 +171,7 @@ async function workerFigures({ workerUrl, searchScript, searchFields, queryRuns 
   return figures;
 }
 
+/** @param {import('./run.mjs').BenchOptions} options */
 export default async function run({ appUrl, chromiumPath }) {
   const profile = mkdtempSync(join(tmpdir(), 'dovrena-db-bench-'));
   const context = await chromium.launchPersistentContext(profile, {

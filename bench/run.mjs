@@ -1,10 +1,14 @@
-// @ts-check
 // `npm run bench`: serves the built app and runs every bench/*.bench.mjs against it in turn.
 import { readdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import { findChromium, noChromiumMessage } from '../tools/chromium.mjs';
 import { startServer } from '../tools/serve.mjs';
+
+/**
+ * What each bench's default export is given.
+ * @typedef {{ appUrl: string, chromiumPath: string }} BenchOptions
+ */
 
 const chromiumPath = findChromium();
 if (!chromiumPath) {
@@ -21,6 +25,7 @@ let failed = false;
 try {
   for (const file of files) {
     console.log(`\n## ${file}`);
+    /** @type {{ default: (options: BenchOptions) => Promise<unknown> }} */
     const { default: run } = await import(pathToFileURL(join('bench', file)).href);
     try {
       await run({ appUrl: url, chromiumPath });

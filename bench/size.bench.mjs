@@ -25,13 +25,22 @@ const dist = 'dist';
 const runs = 3;
 const goals = { cache: 750_000, firstStart: 650_000 };
 const proxy = 'node_modules/@sqlite.org/sqlite-wasm/dist/sqlite3-opfs-async-proxy.js';
-const kb = (bytes) => `${(bytes / 1000).toFixed(1)} KB`;
+const kb = (/** @type {number} */ bytes) => `${(bytes / 1000).toFixed(1)} KB`;
 
-/** The URLs the service worker precaches, from the list the build writes into it. */
+/**
+ * The URLs the service worker precaches, from the list the build writes into it.
+ * @param {string} swSource
+ */
 export function precacheList(swSource) {
   return [...swSource.matchAll(/\{url:"([^"]+)",revision:/g)].map((m) => m[1]);
 }
 
+/** @typedef {{ raw: number, gzip: number, brotli: number }} Sizes */
+
+/**
+ * @param {Buffer} data
+ * @returns {Sizes}
+ */
 function sizes(data) {
   return {
     raw: data.length,
@@ -45,7 +54,7 @@ function sizes(data) {
   };
 }
 
-const sum = (list) =>
+const sum = (/** @type {Sizes[]} */ list) =>
   list.reduce(
     (a, b) => ({ raw: a.raw + b.raw, gzip: a.gzip + b.gzip, brotli: a.brotli + b.brotli }),
     {
@@ -55,6 +64,10 @@ const sum = (list) =>
     },
   );
 
+/**
+ * @param {string} dir
+ * @returns {string[]}
+ */
 function walk(dir) {
   return readdirSync(dir).flatMap((name) => {
     const path = join(dir, name);
@@ -79,13 +92,17 @@ function precacheFigures() {
  * Our server on a free port, counting what it sends: every byte written to its sockets, and the
  * bytes of each answer. Counted here rather than in the browser, which reports no body size
  * for a worker's own script.
+ * @param {boolean} compress
  */
 async function countingServer(compress) {
   const { server, url } = await startServer({ root: dist, port: 0, compress });
+  /** @type {Set<import('node:net').Socket>} */
   const sockets = new Set();
+  /** @type {Answer[]} */
   let answers = [];
   server.on('connection', (socket) => sockets.add(socket));
   // One answer at a time per connection: an answer's bytes are what its socket sent meanwhile.
+  /** @type {Map<import('node:net').Socket, number>} */
   const before = new Map();
   server.on('request', (req, res) =>
     res.on('finish', () => {
@@ -110,7 +127,18 @@ async function countingServer(compress) {
   };
 }
 
-/** One first start on a fresh profile: what the server sent until the categories show. */
+/**
+ * The bytes our server sent for one request.
+ * @typedef {{ url: string | undefined, bytes: number }} Answer
+ * @typedef {Awaited<ReturnType<typeof countingServer>>} CountingServer
+ */
+
+/**
+ * One first start on a fresh profile: what the server sent until the categories show.
+ * @param {CountingServer} server
+ * @param {string} chromiumPath
+ * @param {Record<string, string>} [extraHTTPHeaders]
+ */
 async function firstStart(server, chromiumPath, extraHTTPHeaders) {
   const profile = mkdtempSync(join(tmpdir(), 'dovrena-bench-size-'));
   const context = await chromium.launchPersistentContext(profile, {
@@ -123,6 +151,7 @@ async function firstStart(server, chromiumPath, extraHTTPHeaders) {
     serviceWorkers: 'block',
     extraHTTPHeaders,
   });
+  /** @type {Record<string, number>} */
   const encodings = {};
   context.on('response', (response) => {
     const encoding = response.headers()['content-encoding'] ?? 'none';
@@ -152,6 +181,11 @@ async function firstStart(server, chromiumPath, extraHTTPHeaders) {
   }
 }
 
+/**
+ * @param {boolean} compress
+ * @param {string} chromiumPath
+ * @param {Record<string, string>} [headers]
+ */
 async function firstStarts(compress, chromiumPath, headers) {
   const server = await countingServer(compress);
   try {
@@ -163,10 +197,16 @@ async function firstStarts(compress, chromiumPath, headers) {
   }
 }
 
+/** @param {import('./run.mjs').BenchOptions} options */
 export default async function run({ chromiumPath }) {
   const { entries, unfiltered } = precacheFigures();
   const cache = sum(entries);
   const before = sum(unfiltered);
+  /**
+   * @param {string} label
+   * @param {number} count
+   * @param {Sizes} s
+   */
   const row = (label, count, s) =>
     console.log(
       `${label.padEnd(30)}${String(count).padStart(8)}${kb(s.raw).padStart(12)}${kb(s.gzip).padStart(12)}${kb(s.brotli).padStart(12)}`,
@@ -177,6 +217,7 @@ export default async function run({ chromiumPath }) {
   );
   row('every file, no filter', unfiltered.length, before);
   row('precache of this build', entries.length, cache);
+  /** @type {[string, (url: string) => boolean][]} */
   const groups = [
     ['  engine (wasm)', (u) => u.endsWith('.wasm')],
     ['  scripts and styles', (u) => /\.(js|css)$/.test(u)],
@@ -199,11 +240,11 @@ export default async function run({ chromiumPath }) {
   console.log(
     `\nFirst start until the categories show, median of ${runs} (goal: at most ${kb(goals.firstStart)})`,
   );
-  for (const [label, r] of [
+  for (const [label, r] of /** @satisfies {[string, typeof compressed][]} */ ([
     ['our server, compressed', compressed],
     ['our server, gzip only', gzip],
     ['files as they are', plain],
-  ])
+  ]))
     console.log(
       `${label.padEnd(30)}${kb(r.bytes).padStart(12)}  ${r.requests} requests, ${r.ms} ms, encodings ${JSON.stringify(r.encodings)}`,
     );

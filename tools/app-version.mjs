@@ -1,4 +1,3 @@
-// @ts-check
 // The app's version as the app shows and stores it, read from package.json: "4.5.0" is "4.5",
 // a patch other than zero stays ("4.5.1"). A release is one edit of package.json.
 import { readFileSync } from 'node:fs';

@@ -15,7 +15,20 @@ const cli = fileURLToPath(new URL('../node_modules/lighthouse/cli/index.js', imp
 const out = 'bench/results/lighthouse.json';
 const categories = ['performance', 'accessibility', 'best-practices', 'seo'];
 
-/** Audits that count and did not pass, worst first. */
+/**
+ * The parts of the report read here.
+ * @typedef {{ id: string, title: string, score: number | null, scoreDisplayMode: string,
+ *   displayValue?: string }} Audit
+ * @typedef {{ title: string, score: number | null,
+ *   auditRefs?: { id: string, weight: number }[] }} Category
+ * @typedef {{ lighthouseVersion: string, configSettings: { formFactor: string },
+ *   categories: Record<string, Category>, audits: Record<string, Audit | undefined> }} Report
+ */
+
+/**
+ * Audits that count and did not pass, worst first.
+ * @param {Report} report
+ */
 export function failedAudits(report) {
   const failed = [];
   for (const id of categories) {
@@ -23,7 +36,8 @@ export function failedAudits(report) {
       const audit = report.audits[ref.id];
       if (!audit || audit.score === null || audit.score >= 1) continue;
       if (['notApplicable', 'manual', 'informative'].includes(audit.scoreDisplayMode)) continue;
-      failed.push({ category: id, weight: ref.weight, ...audit });
+      // `score` again: the spread forgets that it was checked for null above.
+      failed.push({ category: id, weight: ref.weight, ...audit, score: audit.score });
     }
   }
   return failed.sort((a, b) => a.score - b.score || b.weight - a.weight);
@@ -62,6 +76,7 @@ async function main() {
     server.close();
     rmSync(profile, { recursive: true, force: true });
   }
+  /** @type {Report} */
   const report = JSON.parse(readFileSync(out, 'utf8'));
   console.log(
     `Lighthouse ${report.lighthouseVersion}, ${report.configSettings.formFactor}, ${url}/`,

@@ -1,4 +1,3 @@
-// @ts-check
 // Finds the Chromium that browser tests, benchmarks and the picture renderer drive.
 import { accessSync, constants } from 'node:fs';
 import { delimiter, join } from 'node:path';
@@ -6,7 +5,10 @@ import { delimiter, join } from 'node:path';
 export const noChromiumMessage =
   'No Chromium found. Install one (Debian: `apt-get install chromium`) or set CHROMIUM_PATH to its executable.';
 
-/** Chromium from CHROMIUM_PATH, else the first known name on the PATH; undefined when none. */
+/**
+ * Chromium from CHROMIUM_PATH, else the first known name on the PATH; undefined when none.
+ * @returns {string | undefined}
+ */
 export function findChromium() {
   if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
   for (const dir of (process.env.PATH ?? '').split(delimiter)) {
@@ -31,6 +33,11 @@ export const chromiumArgs = [
   '--disable-sync',
 ];
 
+/**
+ * The middle value, or the mean of the two middle ones.
+ * @param {number[]} values
+ * @returns {number}
+ */
 export function median(values) {
   const sorted = [...values].sort((a, b) => a - b);
   const mid = sorted.length >> 1;

@@ -9,6 +9,7 @@ import { fileURLToPath } from 'node:url';
 import { promisify } from 'node:util';
 import { brotliCompress, constants, gzip } from 'node:zlib';
 
+/** @type {Record<string, string>} */
 const types = {
   '.html': 'text/html; charset=utf-8',
   '.js': 'text/javascript; charset=utf-8',
@@ -37,6 +38,7 @@ const compressible = new Set([
   '.txt',
 ]);
 
+/** @param {string} path */
 function typeOf(path) {
   // The catalogue feed is a file without an extension, as the feed's path demands.
   if (path.includes(`${sep}feeds${sep}`) && !extname(path))
@@ -44,6 +46,7 @@ function typeOf(path) {
   return types[extname(path).toLowerCase()] ?? 'application/octet-stream';
 }
 
+/** @param {string} path */
 function isCompressible(path) {
   const ext = extname(path).toLowerCase();
   return compressible.has(ext) || (!ext && path.includes(`${sep}feeds${sep}`));
@@ -59,6 +62,8 @@ const revalidate = 'no-cache';
  * kept for good. Every other file keeps its name from release to release (the page, the service
  * worker and its manifest, data files, pictures) and is revalidated at each use, so that a
  * release is never mixed with the one before; the ETag makes that a cheap 304.
+ * @param {string} path
+ * @returns {string}
  */
 export function cachePolicy(path) {
   const name = basename(path);
@@ -70,9 +75,12 @@ export function cachePolicy(path) {
 /**
  * The encoding to answer an Accept-Encoding header with: brotli before gzip, as both servers and
  * browsers prefer it; `q=0` refuses one, `*` stands for any not named. Undefined for none.
+ * @param {string | undefined} header
+ * @returns {Encoding | undefined}
  */
 export function chooseEncoding(header) {
   if (!header) return undefined;
+  /** @type {Map<string, number>} */
   const weights = new Map();
   for (const part of String(header).split(',')) {
     const [name, ...params] = part.trim().toLowerCase().split(';');
@@ -81,14 +89,17 @@ export function chooseEncoding(header) {
     const weight = q ? Number(q.slice(2)) : 1;
     weights.set(name, Number.isNaN(weight) ? 0 : weight);
   }
-  const weightOf = (name) => weights.get(name) ?? weights.get('*') ?? 0;
-  const best = ['br', 'gzip']
+  const weightOf = (/** @type {string} */ name) => weights.get(name) ?? weights.get('*') ?? 0;
+  const best = /** @type {const} */ (['br', 'gzip'])
     .map((name) => ({ name, weight: weightOf(name) }))
     .filter((e) => e.weight > 0)
     .sort((a, b) => b.weight - a.weight)[0];
   return best?.name;
 }
 
+/** @typedef {'br' | 'gzip'} Encoding */
+
+/** @type {Record<Encoding, (data: Buffer) => Promise<Buffer>>} */
 const compressors = {
   // The strongest settings, as a host that compresses at publishing time would use: each body is
   // made once per file version and kept in memory (about 1.5 s for the engine's wasm file).
@@ -104,9 +115,16 @@ const compressors = {
 
 /** Compressed bodies by file, version and encoding; the site is a few MB, so a cap suffices. */
 function bodyCache(limit = 64 * 1024 * 1024) {
+  /** @type {Map<string, Promise<Buffer>>} */
   const bodies = new Map();
+  /** @type {Map<string, number>} */
   const sizes = new Map();
   let total = 0;
+  /**
+   * @param {string} path
+   * @param {import('node:fs').Stats} info
+   * @param {Encoding} encoding
+   */
   return (path, info, encoding) => {
     const key = `${encoding}:${info.size}:${info.mtimeMs}:${path}`;
     let body = bodies.get(key);
@@ -135,6 +153,13 @@ function bodyCache(limit = 64 * 1024 * 1024) {
  * Serves `root` on `port` (0 picks a free one); resolves to the server and its address. `root`
  * may be a function, asked at every request, so that one origin can switch between builds.
  * `compress: false` plays a host that sends every file as it is (a benchmark's baseline).
+ * @param {object} [options]
+ * @param {string | (() => string)} [options.root] A folder, or a function asked at every request
+ *   for the folder to serve.
+ * @param {number} [options.port]
+ * @param {string} [options.host]
+ * @param {boolean} [options.compress] false: every file as it is, never compressed.
+ * @returns {Promise<{ server: import('node:http').Server, url: string }>}
  */
 export async function startServer({
   root = 'dist',
@@ -167,6 +192,7 @@ export async function startServer({
         return;
       }
       const site = relative(base, path).split(sep).join('/');
+      /** @type {Record<string, string>} */
       const headers = {
         'content-type': typeOf(path),
         'cache-control': cachePolicy(site),
@@ -204,11 +230,14 @@ export async function startServer({
       res.end();
     }
   });
-  await new Promise((ok, fail) => {
+  /** @type {Promise<void>} */
+  const listening = new Promise((ok, fail) => {
     server.once('error', fail);
     server.listen(port, host, ok);
   });
-  const address = server.address();
+  await listening;
+  // Listening on a port, so the address is an object, not a pipe's name.
+  const address = /** @type {import('node:net').AddressInfo} */ (server.address());
   return { server, url: `http://${host === '0.0.0.0' ? 'localhost' : host}:${address.port}` };
 }
 

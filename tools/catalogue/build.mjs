@@ -1,4 +1,3 @@
-// @ts-check
 // npm run catalogue -- <csv path> [--key <key>] [--out <folder>]
 // Writes the catalogue feed that the app requests from <feed host>/feeds/list/<key>/od6/public/values
 // into <folder>/feeds/list/<key>/od6/public/values (default folder: public/, served with the app).

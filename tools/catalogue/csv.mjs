@@ -1,4 +1,3 @@
-// @ts-check
 // A reader for the CSV that a spreadsheet exports (RFC 4180): fields split by commas, records
 // by CRLF or LF, and double-quoted fields that may hold commas, line breaks and doubled quotes.
 

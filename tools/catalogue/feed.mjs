@@ -1,4 +1,3 @@
-// @ts-check
 // Turns the catalogue sheet (its CSV records) into the list feed document that the app reads:
 // {"feed":{"entry":[{"gsx$<column>":{"$t":"<cell>"}, ...}, ...]}}, one entry per sheet row.
 

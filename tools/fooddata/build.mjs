@@ -41,6 +41,12 @@ export function foodRows(dir = here) {
   });
 }
 
+/** @typedef {ReturnType<typeof foodRows>[number]} FoodRow */
+
+/**
+ * @param {FoodRow[]} rows
+ * @param {(row: FoodRow) => string} nameOf
+ */
 function foodsJson(rows, nameOf) {
   const lines = rows.map((row) =>
     JSON.stringify({
@@ -56,12 +62,21 @@ function foodsJson(rows, nameOf) {
   return `{"table":"TBALIMENTOS","rows":[\n${lines.join(',\n')}\n]}\n`;
 }
 
+/**
+ * @param {import('./tables.mjs').Category[]} categories
+ * @param {(category: import('./tables.mjs').Category) => string} nameOf
+ */
 function categoriesJson(categories, nameOf) {
   const rows = categories.map((c) => ({ IdReg: String(c.id), categoria: nameOf(c) }));
   return `${JSON.stringify({ table: 'TBCATEGORIAS', rows }, null, 2)}\n`;
 }
 
-/** A table file of one row per line, each value a JSON string or null, in `columns` order. */
+/**
+ * A table file of one row per line, each value a JSON string or null, in `columns` order.
+ * @param {string} table
+ * @param {string[]} columns
+ * @param {Record<string, unknown>[]} rows
+ */
 function rowsJson(table, columns, rows) {
   const lines = rows.map((row) =>
     JSON.stringify(Object.fromEntries(columns.map((c) => [c, row[c]]))),

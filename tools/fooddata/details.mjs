@@ -13,8 +13,12 @@ export function loadNutrients(dir = here) {
   return new Map(readTsv(join(dir, 'sr24-nutrients.tsv')).map((row) => [row.ndb, row]));
 }
 
+/** @returns {import('./measures.mjs').SourceMeasure[]} */
 export function loadMeasures(dir = here) {
-  return readTsv(join(dir, 'sr24-measures.tsv'));
+  // Cells as read: the file's header names exactly these columns.
+  return /** @type {import('./measures.mjs').SourceMeasure[]} */ (
+    readTsv(join(dir, 'sr24-measures.tsv'))
+  );
 }
 
 /** One row per shipped food: IdReg, ndb, then each nutrient as decimal text or null. */

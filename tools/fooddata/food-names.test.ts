@@ -74,7 +74,7 @@ describe('every food name', () => {
   it('follows the name rules', () => {
     const fixed = new Map(fixedNames.map((row) => [row.ndb, row.alimento]));
     const faults = foods.flatMap((food) =>
-      nameProblems({ ...food, ndb: ndbOf.get(food.IdReg) }, fixed).map(
+      nameProblems({ ...food, ndb: ndbOf.get(food.IdReg) ?? '' }, fixed).map(
         (problem) => `${food.IdReg} ${food.alimento}: ${problem}`,
       ),
     );

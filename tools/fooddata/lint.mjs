@@ -12,7 +12,10 @@ export function fixedNames(dir = here) {
   return new Map(readTsv(join(dir, 'named-foods.tsv')).map((row) => [row.ndb, row.alimento]));
 }
 
-/** Problems of one name file, each as text. */
+/**
+ * Problems of one name file, each as text.
+ * @param {string} file
+ */
 export function lintNamesFile(file, dir = here) {
   const match = /^cat-(\d\d)\.tsv$/.exec(basename(file));
   if (!match) return [`${file}: not named cat-NN.tsv`];
@@ -44,7 +47,7 @@ export function lintNamesFile(file, dir = here) {
     if (!source) problems.push(`${where}: unknown NDB number`);
     else if (row.english !== source.name) problems.push(`${where}: English name differs`);
     if (!pool.has(row.ndb)) problems.push(`${where}: not a candidate of category ${cat}`);
-    for (const problem of nameProblems({ ...row, cat }, fixed)) {
+    for (const problem of nameProblems({ alimento: row.alimento, ndb: row.ndb, cat }, fixed)) {
       problems.push(`${where}: ${problem}`);
     }
   }

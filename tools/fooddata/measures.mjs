@@ -5,6 +5,16 @@ import { join } from 'node:path';
 import { here } from './tables.mjs';
 import { readTsv } from './tsv.mjs';
 
+/** @typedef {Record<string, string>} Row A row of a table of this folder, by column. */
+/** @typedef {{ patterns: RegExp[], phrases: Map<string, Row> }} Terms */
+/** @typedef {{ pt: string, gender: string }} Noun */
+/** @typedef {{ text?: string, us?: true, unknown?: string }} Translation */
+/**
+ * A row of sr24-measures.tsv.
+ * @typedef {{ ndb: string, seq: string, amount: string, measure: string, grams: string }} SourceMeasure
+ */
+/** @typedef {SourceMeasure & { medida: string | null, us?: true, unknown?: string }} MeasureRow */
+
 /**
  * measure-terms.tsv: `en` (lower case), `role`, `pt`, `gender`.
  * - us: a measure starting with it is a US-only unit and is not offered (grams cover it).
@@ -15,10 +25,12 @@ import { readTsv } from './tsv.mjs';
  *   agreeing with the head.
  * - drop: said in grams already or meaningless here (e.g. "NLEA"); shown as nothing.
  * - pattern: `en` is a regular expression removed from the text first (sizes in inches).
+ * @returns {Terms}
  */
 export function loadTerms(dir = here) {
   const rows = readTsv(join(dir, 'measure-terms.tsv'));
   const patterns = [];
+  /** @type {Map<string, Row>} */
   const phrases = new Map();
   for (const row of rows) {
     if (row.role === 'pattern') {
@@ -35,9 +47,13 @@ export function loadTerms(dir = here) {
   return { patterns, phrases };
 }
 
+/** @type {Noun} */
 const UNIT = { pt: 'unidade|unidades', gender: 'f' };
 
-/** The noun a bare size is said of, by NDB: `noun` "singular|plural" and `gender`. */
+/**
+ * The noun a bare size is said of, by NDB: `noun` "singular|plural" and `gender`.
+ * @returns {Map<string, Noun>}
+ */
 export function loadNouns(dir = here) {
   return new Map(
     readTsv(join(dir, 'measure-nouns.tsv')).map((row) => [
@@ -54,6 +70,7 @@ export function loadOverrides(dir = here) {
   );
 }
 
+/** @param {string} text */
 function tokens(text) {
   return text
     .toLowerCase()
@@ -62,7 +79,13 @@ function tokens(text) {
     .filter(Boolean);
 }
 
-/** The longest phrase of one of `roles` starting at `words[at]`. */
+/**
+ * The longest phrase of one of `roles` starting at `words[at]`.
+ * @param {Map<string, Row>} phrases
+ * @param {string[]} words
+ * @param {number} at
+ * @param {string[]} roles
+ */
 function longest(phrases, words, at, roles) {
   for (let end = words.length; end > at; end--) {
     const phrase = words.slice(at, end).join(' ');
@@ -74,6 +97,11 @@ function longest(phrases, words, at, roles) {
   return null;
 }
 
+/**
+ * @param {string} pt
+ * @param {string} gender
+ * @param {boolean} plural
+ */
 function form(pt, gender, plural) {
   const forms = pt.split('|');
   if (forms.length === 1) return forms[0];
@@ -82,6 +110,7 @@ function form(pt, gender, plural) {
 }
 
 // Amounts as Brazilian recipes write them; any other value with a decimal comma.
+/** @type {Record<string, string>} */
 const FRACTIONS = {
   0.083: '1/12',
   0.1: '1/10',
@@ -96,7 +125,10 @@ const FRACTIONS = {
   0.75: '3/4',
 };
 
-/** "0.5" → "1/2", "1.5" → "1 e 1/2", "2.0" → "2", "1.94" → "1,94". */
+/**
+ * "0.5" → "1/2", "1.5" → "1 e 1/2", "2.0" → "2", "1.94" → "1,94".
+ * @param {string} text
+ */
 export function amountText(text) {
   const match = /^(\d+)(?:\.(\d*?))?0*$/.exec(text);
   if (!match) throw new Error(`not an amount: ${JSON.stringify(text)}`);
@@ -108,7 +140,10 @@ export function amountText(text) {
   return `${whole},${fraction}`;
 }
 
-/** Portuguese nouns are plural from 2 up ("1/2 xícara", "1 e 1/2 xícara", "2 xícaras"). */
+/**
+ * Portuguese nouns are plural from 2 up ("1/2 xícara", "1 e 1/2 xícara", "2 xícaras").
+ * @param {string} amount
+ */
 function isPlural(amount) {
   return Number.parseFloat(amount) >= 2;
 }
@@ -116,6 +151,11 @@ function isPlural(amount) {
 /**
  * The measure in Portuguese without its amount, or { us: true } for a US-only unit, or
  * { unknown } with the words the table lacks.
+ * @param {Terms} terms
+ * @param {string} measure
+ * @param {string} amount
+ * @param {Noun} [noun]
+ * @returns {Translation}
  */
 export function translateMeasure(terms, measure, amount, noun = UNIT) {
   let text = measure.toLowerCase();
@@ -145,7 +185,10 @@ export function translateMeasure(terms, measure, amount, noun = UNIT) {
   return { text: tidy(parts) };
 }
 
-/** Joins words and punctuation, without empty brackets or stray commas. */
+/**
+ * Joins words and punctuation, without empty brackets or stray commas.
+ * @param {string[]} parts
+ */
 function tidy(parts) {
   let text = parts.join(' ');
   let before;
@@ -173,6 +216,9 @@ function tidy(parts) {
  * Every household measure of the source for the given foods, in source order:
  * { ndb, seq, amount, measure, grams, medida } where medida is the Portuguese text with its
  * amount, or null with `us` (left out as a US-only unit) or `unknown` (the table lacks words).
+ * @param {SourceMeasure[]} sourceRows
+ * @param {string[]} ndbs
+ * @returns {MeasureRow[]}
  */
 export function measureRows(sourceRows, ndbs, dir = here) {
   const terms = loadTerms(dir);

@@ -49,7 +49,10 @@ export const RAE_DECIMALS = 2;
 
 const DECIMAL = /^(\d+)(?:\.(\d+))?$/;
 
-/** Decimal text as an exact fraction numerator / 10^scale. */
+/**
+ * Decimal text as an exact fraction numerator / 10^scale.
+ * @param {string} text
+ */
 function exact(text) {
   const match = DECIMAL.exec(text);
   if (!match) throw new Error(`not a decimal number: ${JSON.stringify(text)}`);
@@ -57,7 +60,11 @@ function exact(text) {
   return { units: BigInt(whole + fraction), scale: fraction.length };
 }
 
-/** units / 10^scale as decimal text without trailing zeros ("6.70" → "6.7", "717.0" → "717"). */
+/**
+ * units / 10^scale as decimal text without trailing zeros ("6.70" → "6.7", "717.0" → "717").
+ * @param {bigint} units
+ * @param {number} scale
+ */
 function decimalText(units, scale) {
   const digits = units.toString().padStart(scale + 1, '0');
   const whole = digits.slice(0, digits.length - scale);
@@ -65,14 +72,23 @@ function decimalText(units, scale) {
   return fraction ? `${whole}.${fraction}` : whole;
 }
 
-/** The source's text, normalised; an empty cell (unknown) is null, never 0. */
+/**
+ * The source's text, normalised; an empty cell (unknown) is null, never 0.
+ * @param {string} text
+ */
 export function normalDecimal(text) {
   if (text === '') return null;
   const { units, scale } = exact(text);
   return decimalText(units, scale);
 }
 
-/** numerator / (denominator × 10^scale), rounded half up to `decimals`, as text. */
+/**
+ * numerator / (denominator × 10^scale), rounded half up to `decimals`, as text.
+ * @param {bigint} numerator
+ * @param {bigint} denominator
+ * @param {number} scale
+ * @param {number} decimals
+ */
 function divide(numerator, denominator, scale, decimals) {
   // Bring the quotient to `decimals` places: multiply by 10^decimals, divide by 10^scale.
   const shifted = numerator * 10n ** BigInt(decimals);
@@ -81,7 +97,10 @@ function divide(numerator, denominator, scale, decimals) {
   return decimalText(quotient, decimals);
 }
 
-/** Vitamin D: 1 µg = 40 IU, exactly (the quotient always ends within three more decimals). */
+/**
+ * Vitamin D: 1 µg = 40 IU, exactly (the quotient always ends within three more decimals).
+ * @param {string} iuText
+ */
 export function vitaminD(iuText) {
   if (iuText === '') return null;
   const { units, scale } = exact(iuText);
@@ -99,10 +118,11 @@ const CAROTENOIDS = [
  * True when the vitamin A in IU the source gives is what the known retinol and carotenoids
  * alone make (1 IU = 0.3 µg retinol = 0.6 µg β-carotene = 1.2 µg α-carotene or
  * β-cryptoxanthin), within the rounding of the source: then the ones it leaves empty are 0.
+ * @param {Record<string, string>} row
  */
 export function iuExplainedByKnown(row) {
   if (row.vitamin_a_iu === '') return false;
-  const value = (key) => (row[key] === '' ? 0 : Number(row[key]));
+  const value = (/** @type {string} */ key) => (row[key] === '' ? 0 : Number(row[key]));
   const fromKnown =
     value('retinol_ug') / 0.3 +
     value('beta_carotene_ug') / 0.6 +
@@ -115,6 +135,7 @@ export function iuExplainedByKnown(row) {
  * Vitamin A in µg RAE: retinol + β-carotene/12 + (α-carotene + β-cryptoxanthin)/24, exact,
  * rounded to RAE_DECIMALS. Unknown when all four are unknown, or when some are and the IU
  * value does not show that the missing ones are 0.
+ * @param {Record<string, string>} row
  */
 export function vitaminARae(row) {
   const texts = CAROTENOIDS.map((key) => row[key]);
@@ -127,8 +148,12 @@ export function vitaminARae(row) {
   return divide(24n * retinol + 2n * beta + alpha + crypto, 24n, scale, RAE_DECIMALS);
 }
 
-/** One TBNUTRIENTES row (without IdReg and ndb) from a row of sr24-nutrients.tsv. */
+/**
+ * One TBNUTRIENTES row (without IdReg and ndb) from a row of sr24-nutrients.tsv.
+ * @param {Record<string, string>} source
+ */
 export function nutrientValues(source) {
+  /** @type {Record<string, string | null>} */
   const values = {};
   for (const column of NUTRIENT_COLUMNS) {
     if (column === 'vitamin_a_rae_ug') values[column] = vitaminARae(source);

@@ -13,7 +13,10 @@ export const RINSED_NDB = '11177';
 const MIN_LENGTH = 3;
 const MAX_LENGTH = 81;
 
-/** Faults of the name text itself. */
+/**
+ * Faults of the name text itself.
+ * @param {string} name
+ */
 export function hygieneProblems(name) {
   const problems = [];
   const length = [...name].length;
@@ -33,6 +36,9 @@ export function hygieneProblems(name) {
 /**
  * Faults of the controlled words. `fixedNames` maps an NDB number to the name it must carry;
  * only foods whose fixed name holds "água" may have the word.
+ * @param {string} name
+ * @param {string} ndb
+ * @param {Map<string, string>} fixedNames
  */
 export function wordProblems(name, ndb, fixedNames) {
   const problems = [];
@@ -46,7 +52,11 @@ export function wordProblems(name, ndb, fixedNames) {
   return problems;
 }
 
-/** Faults of position: a name that would sort into one of the pinned places. */
+/**
+ * Faults of position: a name that would sort into one of the pinned places.
+ * @param {string} name
+ * @param {string} cat
+ */
 export function orderProblems(name, cat) {
   const problems = [];
   if (name <= FIRST_NAMES[2] && !FIRST_NAMES.includes(name)) {
@@ -62,7 +72,11 @@ export function orderProblems(name, cat) {
   return problems;
 }
 
-/** Every fault of one food's name. */
+/**
+ * Every fault of one food's name.
+ * @param {{ alimento: string, ndb: string, cat: string }} food
+ * @param {Map<string, string>} fixedNames
+ */
 export function nameProblems({ alimento, ndb, cat }, fixedNames) {
   return [
     ...hygieneProblems(alimento),

@@ -32,7 +32,7 @@ export const BRANDS = [
   'Miojo',
 ];
 
-const escapeRegExp = (text) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+const escapeRegExp = (/** @type {string} */ text) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
 const brandPattern = new RegExp(
   `(^|[^\\p{L}])(${BRANDS.map(escapeRegExp).join('|')})($|[^\\p{L}])`,
   'u',
@@ -40,8 +40,10 @@ const brandPattern = new RegExp(
 
 /** @param {{ cat: string, alimento: string, kal: string }[]} [rows] */
 export function tableStats(rows = foodRows()) {
+  /** @type {Map<string, number>} */
   const counts = new Map();
   for (const row of rows) counts.set(row.cat, (counts.get(row.cat) ?? 0) + 1);
+  /** @type {Map<string, typeof rows>} */
   const byName = new Map();
   for (const row of rows) byName.set(row.alimento, [...(byName.get(row.alimento) ?? []), row]);
   const repeated = [...byName.entries()].filter(([, list]) => list.length > 1);

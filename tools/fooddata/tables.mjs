@@ -8,6 +8,7 @@ export const here = dirname(fileURLToPath(import.meta.url));
 export const FOODS_HEADER = ['IdReg', 'cat', 'ndb', 'alimento', 'english'];
 export const NAMES_HEADER = ['cat', 'ndb', 'alimento', 'english'];
 
+/** @param {number | string} cat */
 export function namesFile(cat, dir = here) {
   return join(dir, 'names', `cat-${String(cat).padStart(2, '0')}.tsv`);
 }
@@ -16,6 +17,8 @@ export function namesFile(cat, dir = here) {
 export function loadUsda(dir = here) {
   return new Map(readTsv(join(dir, 'sr24-macros.tsv')).map((row) => [row.ndb, row]));
 }
+
+/** @typedef {ReturnType<typeof loadCategories>[number]} Category */
 
 /** The 34 categories in id order, each with the number of foods it ships. */
 export function loadCategories(dir = here) {
@@ -31,7 +34,10 @@ export function loadFoods(dir = here) {
   return readTsv(join(dir, 'foods.tsv'));
 }
 
-/** The USDA name as shown in English: the source has a few stray blanks ("Game meat ,"). */
+/**
+ * The USDA name as shown in English: the source has a few stray blanks ("Game meat ,").
+ * @param {string} name
+ */
 export function cleanEnglish(name) {
   return name.replace(/\s+/g, ' ').replace(/ ,/g, ',').trim();
 }

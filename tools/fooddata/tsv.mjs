@@ -29,10 +29,18 @@ export function readTsv(path) {
   return parseTsv(readFileSync(path, 'utf8'), path);
 }
 
+/**
+ * @param {string} path
+ * @returns {string[]}
+ */
 export function headerOf(path) {
   return readFileSync(path, 'utf8').split(/\r?\n/, 1)[0].split('\t');
 }
 
+/**
+ * @param {string[]} header
+ * @param {Record<string, string>[]} rows
+ */
 export function formatTsv(header, rows) {
   const lines = [header.join('\t'), ...rows.map((row) => header.map((h) => row[h]).join('\t'))];
   return `${lines.join('\n')}\n`;

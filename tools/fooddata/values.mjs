@@ -4,7 +4,11 @@
 
 const DECIMAL = /^(\d+)(?:\.(\d+))?$/;
 
-/** `text` × 10^`digits`, rounded half up, as decimal digits without leading zeros. */
+/**
+ * `text` × 10^`digits`, rounded half up, as decimal digits without leading zeros.
+ * @param {string} text
+ * @param {number} digits
+ */
 export function scaleDecimal(text, digits) {
   const match = DECIMAL.exec(text);
   if (!match) throw new Error(`not a decimal number: ${JSON.stringify(text)}`);
@@ -15,12 +19,18 @@ export function scaleDecimal(text, digits) {
   return value.toString();
 }
 
-/** Grams per 100 g as stored: hundredths of a gram. The source leaves a few cells empty. */
+/**
+ * Grams per 100 g as stored: hundredths of a gram. The source leaves a few cells empty.
+ * @param {string} text
+ */
 export function hundredths(text) {
   return text === '' ? '0' : scaleDecimal(text, 2);
 }
 
-/** Energy as stored: whole kcal. */
+/**
+ * Energy as stored: whole kcal.
+ * @param {string} text
+ */
 export function wholeKcal(text) {
   return text === '' ? '0' : scaleDecimal(text, 0);
 }

@@ -19,7 +19,11 @@ function nodeForCli() {
   return null;
 }
 
-/** Runs the command line with `args` in the project at `cwd`; returns its exit status. */
+/**
+ * Runs the command line with `args` in the project at `cwd`; returns its exit status.
+ * @param {string[]} args
+ * @param {{ cwd?: string, stdio?: 'inherit' | 'pipe' }} [options]
+ */
 export function capacitor(args, { cwd = root, stdio = 'inherit' } = {}) {
   const node = nodeForCli();
   if (!node) {

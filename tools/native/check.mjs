@@ -23,6 +23,10 @@ const root = resolve(dirname(fileURLToPath(import.meta.url)), '../..');
 // What the sync reads besides the native projects.
 const inputs = ['package.json', 'capacitor.config.ts', 'tsconfig.json', '.gitignore'];
 
+/**
+ * @param {string} cwd
+ * @param {...string} args
+ */
 function git(cwd, ...args) {
   return execFileSync(
     'git',
@@ -39,16 +43,23 @@ function git(cwd, ...args) {
   );
 }
 
-/** The top-level package folders of node_modules, scoped ones as "@scope/name". */
+/**
+ * The top-level package folders of node_modules, scoped ones as "@scope/name".
+ * @param {string} modules
+ */
 function packages(modules) {
   return readdirSync(modules).flatMap((name) =>
     name.startsWith('@') ? readdirSync(join(modules, name)).map((sub) => `${name}/${sub}`) : [name],
   );
 }
 
-/** Whether a package is a native platform or plugin, whose path the sync writes down. */
+/**
+ * Whether a package is a native platform or plugin, whose path the sync writes down.
+ * @param {string} dir
+ */
 function isNative(dir) {
   try {
+    /** @type {{ name?: string, capacitor?: unknown }} */
     const pkg = JSON.parse(readFileSync(join(dir, 'package.json'), 'utf8'));
     return pkg.name?.startsWith('@capacitor/') || pkg.capacitor !== undefined;
   } catch {
@@ -58,6 +69,7 @@ function isNative(dir) {
 
 // The sync writes the paths of native packages relative to the project, after resolving links:
 // those are copied in, the rest are linked.
+/** @param {string} work */
 function provideModules(work) {
   const from = join(root, 'node_modules');
   const to = join(work, 'node_modules');

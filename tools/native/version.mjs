@@ -9,7 +9,10 @@ const root = resolve(dirname(fileURLToPath(import.meta.url)), '../..');
 export const gradleFile = 'android/app/build.gradle';
 export const xcodeFile = 'ios/App/App.xcodeproj/project.pbxproj';
 
-/** The build number of a plain "major.minor.patch" version; minor and patch stay below 100. */
+/**
+ * The build number of a plain "major.minor.patch" version; minor and patch stay below 100.
+ * @param {string} version
+ */
 export function versionCode(version) {
   const match = /^(\d+)\.(\d+)\.(\d+)$/.exec(version);
   if (!match) throw new Error(`The app version must be major.minor.patch, not "${version}".`);
@@ -20,12 +23,22 @@ export function versionCode(version) {
   return major * 10000 + minor * 100 + patch;
 }
 
+/**
+ * @param {string} text
+ * @param {RegExp} pattern
+ * @param {string} value
+ * @param {string} file
+ */
 function replaceAll(text, pattern, value, file) {
   if (!pattern.test(text)) throw new Error(`${file}: no ${pattern.source} to set.`);
   return text.replace(new RegExp(pattern.source, 'g'), value);
 }
 
-/** The Android app's build file with its versionCode and versionName set. */
+/**
+ * The Android app's build file with its versionCode and versionName set.
+ * @param {string} text
+ * @param {string} version
+ */
 export function stampGradle(text, version) {
   const code = replaceAll(
     text,
@@ -36,7 +49,11 @@ export function stampGradle(text, version) {
   return replaceAll(code, /versionName "[^"]*"/, `versionName "${version}"`, gradleFile);
 }
 
-/** The Xcode project with its marketing version and build number set in every configuration. */
+/**
+ * The Xcode project with its marketing version and build number set in every configuration.
+ * @param {string} text
+ * @param {string} version
+ */
 export function stampXcode(text, version) {
   const code = versionCode(version);
   const marketing = replaceAll(
@@ -55,12 +72,15 @@ export function stampXcode(text, version) {
 
 /** Stamps both projects under `dir`; returns the files it changed. */
 export function stampProjects(dir = root) {
+  /** @type {{ version: string }} */
   const { version } = JSON.parse(readFileSync(resolve(dir, 'package.json'), 'utf8'));
   const changed = [];
-  for (const [file, stamp] of [
+  /** @type {[string, (text: string, version: string) => string][]} */
+  const stamps = [
     [gradleFile, stampGradle],
     [xcodeFile, stampXcode],
-  ]) {
+  ];
+  for (const [file, stamp] of stamps) {
     const path = resolve(dir, file);
     const old = readFileSync(path, 'utf8');
     const next = stamp(old, version);

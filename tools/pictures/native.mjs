@@ -3,6 +3,7 @@
 const androidRes = 'android/app/src/main/res';
 const iosAssets = 'ios/App/App/Assets.xcassets';
 // Android's density buckets and their scale from 1 dp.
+/** @type {[string, number][]} */
 const densities = [
   ['mdpi', 1],
   ['hdpi', 1.5],
@@ -11,6 +12,12 @@ const densities = [
   ['xxxhdpi', 4],
 ];
 
+/**
+ * @param {string} out
+ * @param {number} size
+ * @param {import('./pictures.mjs').Layer[]} layers
+ * @returns {import('./pictures.mjs').Picture}
+ */
 function picture(out, size, layers) {
   return { out, width: size, height: size, shown: Math.min(size, 128), layers };
 }
@@ -43,11 +50,11 @@ export const nativePictures = [
     { svg: 'app-bleed.svg' },
     { svg: 'app-glyph.svg', inset: 0.16 },
   ]),
-  ...[
+  .../** @satisfies {[string, number][]} */ ([
     ['splash.png', 1],
     ['splash@2x.png', 2],
     ['splash@3x.png', 3],
-  ].map(([name, scale]) =>
+  ]).map(([name, scale]) =>
     picture(`${iosAssets}/Splash.imageset/${name}`, 160 * scale, [{ svg: 'app-glyph.svg' }]),
   ),
 ];

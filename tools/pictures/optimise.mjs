@@ -19,7 +19,10 @@ export function hasOptipng() {
   }
 }
 
-/** The PNG `png` recompressed without loss, metadata dropped. */
+/**
+ * The PNG `png` recompressed without loss, metadata dropped.
+ * @param {Buffer} png
+ */
 export function optimisePng(png) {
   const dir = mkdtempSync(join(tmpdir(), 'dovrena-png-'));
   try {

@@ -17,7 +17,14 @@ const catalogo = 'public/universal/img/catalogo';
  *   `shown` is the width in CSS pixels at which the app shows it (for the contact sheet).
  */
 
-/** A square picture drawn from one source. */
+/**
+ * A square picture drawn from one source.
+ * @param {string} out
+ * @param {string} svg
+ * @param {number} shown
+ * @param {string} [color]
+ * @returns {Picture}
+ */
 function square(out, svg, shown, color) {
   const size = shown * 3;
   return { out, width: size, height: size, shown, layers: [{ svg, color }] };
@@ -77,11 +84,11 @@ export const pictures = [
 
   // Installed-app icons. The maskable one keeps its glyph inside the central 80 % safe zone;
   // the touch icon is full-bleed because the phone rounds it and fills transparency with black.
-  ...[
+  .../** @satisfies {[string, number][]} */ ([
     ['public/icons/icon-192.png', 192],
     ['public/icons/icon-512.png', 512],
     ['public/favicon.png', 64],
-  ].map(([out, size]) => ({
+  ]).map(([out, size]) => ({
     out,
     width: size,
     height: size,

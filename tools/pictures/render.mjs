@@ -11,7 +11,10 @@ import { pictures } from './pictures.mjs';
 const here = dirname(fileURLToPath(import.meta.url));
 const root = resolve(here, '../..');
 
-/** The page that draws one picture: its layers stacked, each filling the box less its inset. */
+/**
+ * The page that draws one picture: its layers stacked, each filling the box less its inset.
+ * @param {import('./pictures.mjs').Picture} picture
+ */
 export function pictureHtml(picture) {
   const layers = picture.layers.map(({ svg, color, inset = 0 }) => {
     const source = readFileSync(join(here, 'svg', svg), 'utf8');
