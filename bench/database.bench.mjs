@@ -1,4 +1,5 @@
-// The database on its worker in Chromium: the build of the shipped files at a version change
+// The database on its worker in Chromium: the build of the shipped files (foods, categories,
+// nutrients and measures) at a version change
 // (from the gate's decision to completion, less the fixed 300 ms wait) and the search query of
 // all 2515 foods until the records reach the page. Baselines from the same run: the same inserts
 // sent straight to the worker in one transaction and in one transaction per row, and the bare
@@ -82,20 +83,32 @@ async function workerFigures({ workerUrl, searchScript, searchFields, queryRuns 
 
   /**
    * @param {string} path
-   * @returns {Promise<{ table: string, rows: Record<string, string | null>[] }>}
+   * @returns {Promise<{ table: string, rows: Record<string, string | number | null>[], names?: string[] }>}
    */
   const read = async (path) => {
     const text = await (await fetch(`data/${path}`)).text();
-    return JSON.parse(text.replace(/^\uFEFF/, ''));
+    const file = JSON.parse(text.replace(/^\uFEFF/, ''));
+    if (file.rows) return file;
+    // A file by columns, as rows; numbers are bound as numbers, as the app's loader does.
+    /** @type {[string, (string | number | null)[]][]} */
+    const entries = Object.entries(file.columns);
+    const rows = entries[0][1].map((_, /** @type {number} */ i) =>
+      Object.fromEntries(entries.map(([name, values]) => [name, values[i]])),
+    );
+    return { table: file.table, rows, names: entries.map(([name]) => name) };
   };
   const files = [
     await read('database/bra/tbcategorias.json'),
     await read('database/bra/tbalimentos.json'),
+    await read('database/bra/tbnutrientes.json'),
+    await read('database/bra/tbmedidas.json'),
   ];
   /** @type {Record<string, string[]>} */
   const columns = {
     TBCATEGORIAS: ['IdReg', 'categoria'],
     TBALIMENTOS: ['IdReg', 'cat', 'alimento', 'proteinas', 'gorduras', 'carboidratos', 'kal'],
+    TBNUTRIENTES: files[2].names ?? [],
+    TBMEDIDAS: ['IdReg', 'ordem', 'medida', 'gramas'],
   };
   const inserts = files.map((file) => {
     const names = columns[file.table];
@@ -153,8 +166,15 @@ async function workerFigures({ workerUrl, searchScript, searchFields, queryRuns 
     return { elapsed: performance.now() - start, count: records.length };
   };
 
-  /** @type {Record<'oneTransaction' | 'perRow' | 'search' | 'emptyQuery', number[]> & { rows: number }} */
-  const figures = { oneTransaction: [], perRow: [], search: [], emptyQuery: [], rows: 0 };
+  /** @type {Record<'oneTransaction' | 'perRow' | 'search' | 'emptyQuery', number[]> & { rows: number, inserted: number }} */
+  const figures = {
+    oneTransaction: [],
+    perRow: [],
+    search: [],
+    emptyQuery: [],
+    rows: 0,
+    inserted: inserts.flat().length,
+  };
   for (let i = 0; i < 3; i++) figures.oneTransaction.push(await oneTransaction());
   for (let i = 0; i < 3; i++) figures.perRow.push(await perRow());
   for (let i = 0; i < queryRuns; i++) {
@@ -211,6 +231,7 @@ export default async function run({ appUrl, chromiumPath }) {
         medianMs: median(builds),
         runsMs: builds,
         aimMs: aims.build,
+        baselineInserts: worker.inserted,
         baselineOneTransactionMs: median(worker.oneTransaction),
         baselinePerRowTransactionMs: median(worker.perRow),
       },
@@ -227,7 +248,7 @@ export default async function run({ appUrl, chromiumPath }) {
         `${ms(result.build.medianMs)} (aim < ${aims.build} ms)`,
     );
     console.log(
-      `  baseline, the same 2549 inserts sent straight to the worker: one transaction per file ` +
+      `  baseline, the same ${worker.inserted} inserts (foods, categories, nutrients, measures) sent straight to the worker: one transaction per file ` +
         `${ms(result.build.baselineOneTransactionMs)}, one transaction per row ` +
         `${ms(result.build.baselinePerRowTransactionMs)}`,
     );

@@ -19,6 +19,9 @@ interface BenchProbe {
 /** The browse bench's probe. */
 declare var __probe: BenchProbe;
 
+/** The detail bench's probe: from the next click to the painting of a frame where `ready()`. */
+declare var __clickToPaint: (ready: () => boolean) => Promise<number>;
+
 /** When the database build's overlay showed and hid, in page time (0: not yet). */
 declare var overlayClock: { shown: number; hidden: number };
 

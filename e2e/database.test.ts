@@ -13,16 +13,34 @@ import { type App, appUrl, openApp, waitForCategories } from './harness.ts';
 const busyMessage =
   'O Dovrena já está aberto em outra aba. Feche a outra aba e recarregue esta página.';
 
-/** Records in the page whether the build's overlay ever appeared, from the first script on. */
+interface BuildSeen {
+  built: boolean;
+  /** The counter line, and whether the overlay was on top at the centre, when it first showed. */
+  counter?: string;
+  onTop?: boolean;
+}
+
+/**
+ * Records in the page whether the build's overlay ever appeared, from the first script on, and
+ * how it looked then: under load a first build can end before the page's load event.
+ */
 async function watchForBuild(page: Page): Promise<void> {
   await page.addInitScript(() => {
-    const seen = { built: false };
+    const seen: BuildSeen = { built: false };
     (globalThis as unknown as { buildSeen: typeof seen }).buildSeen = seen;
     new MutationObserver(() => {
-      if (document.getElementById('progresso')) seen.built = true;
-    }).observe(document, { childList: true, subtree: true });
+      const overlay = document.getElementById('progresso');
+      if (!overlay) return;
+      seen.built = true;
+      if (seen.counter !== undefined || overlay.hidden) return;
+      seen.counter = document.getElementById('processo')?.textContent ?? '';
+      const centre = document.elementFromPoint(innerWidth / 2, innerHeight / 2);
+      seen.onTop = !!centre?.closest('#progresso');
+    }).observe(document, { childList: true, subtree: true, attributes: true });
   });
 }
+const firstSight = (page: Page) =>
+  page.evaluate(() => (globalThis as unknown as { buildSeen: BuildSeen }).buildSeen);
 const buildWasSeen = (page: Page) =>
   page.evaluate(() => (globalThis as unknown as { buildSeen: { built: boolean } }).buildSeen.built);
 
@@ -127,9 +145,10 @@ describe('database in the browser', () => {
   it('builds under the progress overlay at the first start, stores 4.5, and not again', async () => {
     const { page } = await start();
     const overlay = page.locator('#progresso');
-    await overlay.waitFor({ state: 'visible' });
-    expect(await page.locator('#processo').textContent()).toBe('Processo: 0 / 2');
-    expect(await onTopAtCentre(page, '#progresso')).toBe(true);
+    await expect
+      .poll(async () => (await firstSight(page)).counter, { timeout: 30_000 })
+      .toBe('Processo: 0 / 4');
+    expect((await firstSight(page)).onTop).toBe(true);
     await overlay.waitFor({ state: 'hidden' });
     expect(await page.evaluate(() => localStorage.getItem('Dovrena/appVersion'))).toBe('4.5');
     await closeReleaseNotes(page);
@@ -168,14 +187,17 @@ describe('database in the browser', () => {
   it('builds again, without duplicates, after the page was closed in the middle of a build', async () => {
     const first = await start();
     // The food file never arrives: the categories are in, the foods still to come.
+    const categoriesRead = first.page.waitForResponse('**/tbcategorias.json');
     await first.context.route('**/tbalimentos.json', () => {});
-    await first.page.locator('#processo', { hasText: 'Registros : 34 / 34' }).waitFor();
+    await categoriesRead;
+    expect(await first.page.locator('#processo').textContent()).toBe('Processo: 0 / 4');
     await first.close();
 
+    // Nothing is written before every file has been read.
     app = await openApp({ profile, goto: false });
     const cut = await inspect(app.context, counts);
     expect(cut.version).toBe('0');
-    expect(cut.results.map(rowsOf)).toEqual([[{ n: 34, ids: 34 }], [{ n: 0, ids: 0 }]]);
+    expect(cut.results.map(rowsOf)).toEqual(['error 1', 'error 1']);
     await app.close();
 
     const again = await start();

@@ -30,6 +30,8 @@ export async function openApp(
     profile?: string;
     path?: string;
     goto?: boolean;
+    /** 'block' keeps the service worker out, so that routed data files reach the page. */
+    serviceWorkers?: 'allow' | 'block';
   } = {},
 ): Promise<App> {
   const profile = options.profile ?? mkdtempSync(join(tmpdir(), 'dovrena-e2e-'));
@@ -39,6 +41,7 @@ export async function openApp(
     headless: true,
     args: chromiumArgs,
     viewport: options.viewport ?? phone,
+    serviceWorkers: options.serviceWorkers ?? 'allow',
   });
   const page = context.pages()[0] ?? (await context.newPage());
   if (options.goto !== false) await page.goto(appUrl() + (options.path ?? '/'));

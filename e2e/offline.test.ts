@@ -91,6 +91,19 @@ describe('the app offline', () => {
     expect(fromNetwork).toEqual([]);
   });
 
+  it('opens a food’s whole label from the cached nutrient and measure files', async () => {
+    await tapToolbar(page, 'Favoritos');
+    await food(page, '408').locator('.food-name').click();
+    const detail = page.locator('#Content section.detail');
+    await detail.waitFor();
+    expect(await detail.locator('.detail-source').textContent()).toBe(
+      'Fonte: USDA SR24, NDB 09037',
+    );
+    expect(await detail.locator('.detail-choice').count()).toBeGreaterThan(1);
+    expect(await detail.locator('.detail-unavailable').count()).toBe(0);
+    expect(fromNetwork).toEqual([]);
+  });
+
   it('shows the catalogue’s failure: the error toast and the no-connection picture', async () => {
     await tapToolbar(page, 'Mais Apps');
     const toast = page.locator('#toast');

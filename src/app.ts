@@ -6,12 +6,17 @@ import { browseActions } from './browse/index.ts';
 import { forgetCatalogue } from './catalogue/catalogue.ts';
 import { catalogueActions } from './catalogue/index.ts';
 import { buildDatabase } from './database/build.ts';
-import { buildDue, type Opener, validaSistemaDB } from './database/gate.ts';
+import { readBuildState } from './database/built.ts';
+import { buildDue, type OpenedDatabase, type Opener, validaSistemaDB } from './database/gate.ts';
 import { setDatabase } from './database/handle.ts';
+import { showBuildFailure } from './database/open-failure.ts';
 import type { Persister } from './database/persist.ts';
+import { showRepairNotice } from './database/repair-notice.ts';
 import { openWorkerDatabase } from './database/worker-database.ts';
+import { detailActions } from './detail/screen.ts';
 import { type Platform, platform, setPlatform } from './platform/platform.ts';
 import { type Actions, forgetActions, registerActions } from './shell/actions.ts';
+import { config } from './shell/config.ts';
 import { navigationActions, startNavigation } from './shell/navigation.ts';
 import { abrirCortina, carregaConteudo, startApp } from './shell/startup.ts';
 
@@ -20,6 +25,7 @@ export const actions = {
   ...browseActions,
   ...aboutActions,
   ...catalogueActions,
+  ...detailActions,
   ...navigationActions,
 } satisfies Actions;
 
@@ -58,14 +64,28 @@ export function createApp({
   setDatabase(undefined);
   registerActions(actions);
 
+  /**
+   * Builds, then shows the content: after the release notes when the build is done, on the
+   * tables of before when it failed and they still serve, else the message with its retry.
+   */
+  async function buildThenContent(db: OpenedDatabase): Promise<void> {
+    if (await buildDatabase(db)) {
+      apresentaNovaRelease();
+      carregaConteudo();
+    } else if ((await readBuildState(db, config.appVersion)).usable) {
+      carregaConteudo();
+    } else {
+      showBuildFailure(() => void buildThenContent(db));
+    }
+  }
+
   async function openContent(): Promise<void> {
     const db = await validaSistemaDB(openDatabase, keepStorage);
     // The page already says why nothing more can run.
     if (!db) return;
-    if (buildDue()) {
-      await buildDatabase(db);
-      apresentaNovaRelease();
-      carregaConteudo();
+    if (await buildDue(db)) {
+      await buildThenContent(db);
+      if (db.state?.kind === 'repaired') showRepairNotice(db.state.kept.length);
       return;
     }
     await later(400);

@@ -8,6 +8,7 @@ import { favoriteIds } from './favorite-ids.ts';
 import { marcarFavorito } from './favorites.ts';
 import { filterPlaceholder, showFoodList } from './food-list.ts';
 import { type Category, categories, foodsOfCategory } from './foods.ts';
+import { type PlaceArgs, placeArgs, placeFrom } from './list-place.ts';
 import { logFailure } from './read-failure.ts';
 
 interface CategoryRow extends ListRow {
@@ -51,14 +52,21 @@ export function apresentaCategorias(): void {
   );
 }
 
-/** Shows the foods of the category `id`, descending by name. */
-export function alimentosPorCategoria(id: string): void {
-  // The title and the top-left control stay as the categories screen drew them.
-  const showing = showScreen(undefined, { topLeft: 'keep' });
+/**
+ * Shows the foods of the category `id`, descending by name; `place` (filter, scroll, row), as
+ * a back-stack entry holds it, shows the list as the user left it.
+ */
+export function alimentosPorCategoria(id: string, ...place: PlaceArgs): void {
+  // The title is the categories screen's; the top-left control stays as it was drawn.
+  const showing = showScreen(labels.categorias, { topLeft: 'keep' });
   Promise.all([foodsOfCategory(String(id)), favoriteIds()]).then(
     ([foods, favorites]) => {
       if (!showing.isCurrent()) return;
-      showFoodList(showing.column, foods, favorites, marcarFavorito);
+      showFoodList(showing.column, foods, favorites, {
+        onStar: marcarFavorito,
+        backTo: (at) => call('alimentosPorCategoria', String(id), ...placeArgs(at)),
+        place: placeFrom(place),
+      });
     },
     (error: unknown) => logFailure(error),
   );

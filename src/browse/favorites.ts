@@ -1,11 +1,13 @@
 // Favourites: the star toggle, the stored state of one star, and the favourites screen.
 import { platform } from '../platform/platform.ts';
+import { call } from '../shell/actions.ts';
 import { clearBack } from '../shell/navigation.ts';
 import { showScreen } from '../shell/show-screen.ts';
 import { lookup } from '../shell/texts.ts';
 import { isFavorite, toggleFavorite } from './favorite-ids.ts';
 import { showFoodList } from './food-list.ts';
 import { favoriteFoods } from './foods.ts';
+import { type PlaceArgs, placeArgs, placeFrom } from './list-place.ts';
 import { logFailure } from './read-failure.ts';
 import { setStar } from './stars.ts';
 
@@ -13,14 +15,17 @@ import { setStar } from './stars.ts';
 export const rebuildDelay = 350;
 
 /**
- * Toggles the favourite `idReg` and sets its star. The lookup and the write run as one
- * transaction in the worker, so quick taps each start from the state the one before left.
+ * Toggles the favourite `idReg` and sets its star, then tells `stored` the state stored. The
+ * lookup and the write run as one transaction in the worker, so quick taps each start from the
+ * state the one before left.
  */
-export function marcarFavorito(idReg: string): void {
+export function marcarFavorito(idReg: string, stored?: (favorite: boolean) => void): void {
   const id = String(idReg);
   toggleFavorite(id).then(
     (favorite) => {
-      if (favorite !== undefined) setStar(id, favorite);
+      if (favorite === undefined) return;
+      setStar(id, favorite);
+      stored?.(favorite);
     },
     (error: unknown) => logFailure(error),
   );
@@ -35,8 +40,11 @@ export function verificaFavorito(idReg: string): void {
   );
 }
 
-/** Shows the favourites screen. */
-export function buscaFavoritos(): void {
+/**
+ * Shows the favourites screen, with an empty back stack; `place`, as a back-stack entry holds
+ * it, shows the list as the user left it.
+ */
+export function buscaFavoritos(...place: PlaceArgs): void {
   clearBack();
   const showing = showScreen(lookup('langFavoritos', null, 'favoritos'));
   const placeholder = document.createElement('div');
@@ -55,12 +63,16 @@ export function buscaFavoritos(): void {
     showing.column.replaceChildren();
     // Every food here is a favourite: its star is the filled one.
     const favorites = new Set(foods.map((food) => food.id));
-    showFoodList(showing.column, foods, favorites, (idReg) => {
-      marcarFavorito(idReg);
-      platform().setTimeout(() => {
-        // Left within the delay: the screen now shown stays.
-        if (showing.isCurrent()) buscaFavoritos();
-      }, rebuildDelay);
+    showFoodList(showing.column, foods, favorites, {
+      onStar: (idReg) => {
+        marcarFavorito(idReg);
+        platform().setTimeout(() => {
+          // Left within the delay: the screen now shown stays.
+          if (showing.isCurrent()) buscaFavoritos();
+        }, rebuildDelay);
+      },
+      backTo: (at) => call('buscaFavoritos', ...placeArgs(at)),
+      place: placeFrom(place),
     });
   }, logFailure);
 }

@@ -1,27 +1,48 @@
 // The filterable list of food rows that the foods, search and favourites screens show.
+import { type ActionCall, call, runAction } from '../shell/actions.ts';
 import { labels } from '../shell/labels.ts';
+import { pushBack } from '../shell/navigation.ts';
 import { createListView, type ListView } from '../ui/list-view.ts';
 import { type FoodRow, foodRows } from './food-row.ts';
 import type { Food } from './foods.ts';
+import { type ListPlace, placeOf, restorePlace } from './list-place.ts';
 import { registerFoodList } from './stars.ts';
 
 export const filterPlaceholder = labels.buscar;
 
+export interface FoodListOptions {
+  /** A tap on a star, with the food's id. */
+  onStar(idReg: string): void;
+  /** The call that shows this list again at `place`; pushed when a row opens its detail. */
+  backTo(place: ListPlace): ActionCall;
+  /** Where the list is shown: the filter and the row of an earlier showing. */
+  place?: ListPlace;
+}
+
 /**
  * Puts an empty filterable list into `column`, then a row for each of `foods` into it in one
  * step; `favorites` is the set every star reads. A tap on a star calls `onStar` with the
- * food's id; the rest of a row ignores taps.
+ * food's id; a tap anywhere else on a row (or Enter or Space on it) opens the food's detail,
+ * after a back-stack entry that brings this list back as it is.
  */
 export function showFoodList(
   column: HTMLElement,
   foods: readonly Food[],
   favorites: Set<string>,
-  onStar: (idReg: string) => void,
+  { onStar, backTo, place }: FoodListOptions,
 ): ListView<FoodRow> {
   const view = createListView<FoodRow>({
     placeholder: filterPlaceholder,
     noMatchHint: true,
     className: 'food-list',
+    // The row keeps its look: the star is its one control drawn as such.
+    noArrow: true,
+    onTap: (row, event) => {
+      if ((event.target as Element | null)?.closest?.('.food-star')) return;
+      const li = view.elementOf(row);
+      if (li) pushBack(backTo(placeOf(view, li)));
+      runAction(call('detalheAlimento', row.idReg));
+    },
   });
   view.list.addEventListener('click', (event) => {
     const star = (event.target as Element | null)?.closest?.('.food-star');
@@ -29,7 +50,9 @@ export function showFoodList(
     if (idReg !== undefined) onStar(idReg);
   });
   column.append(view.element);
+  if (place?.filter) view.setFilter(place.filter);
   view.setRows(foodRows(foods, favorites));
   registerFoodList(view, favorites);
+  if (place) restorePlace(view, place);
   return view;
 }

@@ -303,3 +303,21 @@ describe('favourites', () => {
     expect(rowTexts()).toEqual(['Alimentos diversos', 'Aves', 'Óleos e gorduras']);
   });
 });
+
+describe('a list that cannot be read', () => {
+  it.each([
+    ['the categories', apresentaCategorias],
+    ['the foods of a category', () => alimentosPorCategoria('1')],
+    ['the search', apresentaBusca],
+    ['the favourites', buscaFavoritos],
+  ])('%s: ends the busy indicator and says so', async (_screen, show) => {
+    await run('DROP TABLE TBALIMENTOS');
+    await run('DROP TABLE TBCATEGORIAS');
+    show();
+    await settle();
+    expect(document.getElementById('busy')?.hidden).toBe(true);
+    expect(document.getElementById('toast')?.textContent).toBe(
+      'Não foi possível ler os dados. Tente novamente.',
+    );
+  });
+});

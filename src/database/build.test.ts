@@ -1,21 +1,28 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import shippedFoods from '../../public/data/database/bra/tbalimentos.json?raw';
 import shippedCategories from '../../public/data/database/bra/tbcategorias.json?raw';
+import shippedMeasures from '../../public/data/database/bra/tbmedidas.json?raw';
+import shippedNutrients from '../../public/data/database/bra/tbnutrientes.json?raw';
 import { type App, createApp } from '../app.ts';
 import { type FakePlatform, fakePlatform } from '../platform/testing.ts';
 import { registerAction } from '../shell/actions.ts';
 import { startApp } from '../shell/startup.ts';
 import { mountPage } from '../shell/testing.ts';
-import { buildDelay } from './build.ts';
+import { buildDatabase, buildDelay, buildFiles, replacement } from './build.ts';
+import { releaseMark } from './built.ts';
 import type { OpenDatabase } from './client.ts';
+import { readDataFile } from './data-file.ts';
 import type { Opener } from './gate.ts';
 import type { Row } from './handle.ts';
 import { database } from './handle.ts';
 import { openMemoryDatabase } from './memory.ts';
+import { table } from './schema.ts';
 import { DatabaseOpenError } from './worker-database.ts';
 
 const foodsPath = 'database/bra/tbalimentos.json';
 const categoriesPath = 'database/bra/tbcategorias.json';
+const nutrientsPath = 'database/bra/tbnutrientes.json';
+const measuresPath = 'database/bra/tbmedidas.json';
 
 const versionKey = 'Dovrena/appVersion';
 
@@ -42,6 +49,21 @@ const select = (db: OpenDatabase, sql: string) => db.query<Row>(sql);
 const count = async (db: OpenDatabase, table: string) =>
   (await select(db, `SELECT count(*) AS n FROM ${table}`))[0].n;
 
+/** Fills `db` as a done build of release `version` would, without the start-up around it. */
+async function seed(
+  db: OpenDatabase,
+  version = '4.5',
+  files = [shippedFoods, shippedCategories],
+): Promise<void> {
+  const plan = replacement(files.map(readDataFile), table, version);
+  if (!plan) throw new Error('the seed files do not make a build');
+  const results = await db.batch(plan.statements, { atomic: true });
+  if (!results.every((result) => result.ok)) throw new Error('the seed build failed');
+}
+
+const favourites = async (db: OpenDatabase) =>
+  (await select(db, 'SELECT IdReg FROM TBFAVORITOS ORDER BY IdReg')).map((row) => row.IdReg);
+
 interface Pending {
   resolve(text: string): void;
   reject(error: Error): void;
@@ -53,6 +75,8 @@ describe('database start and build', () => {
   let opener: Opener;
   /** File reads the test answers itself, by path. */
   let reads: Map<string, Pending>;
+  /** Files read at once: the detail tables, empty unless a test ships them. */
+  let atOnce: Map<string, string>;
   /** What the user sees when the content comes: the release notes, and the counter. */
   let events: string[];
   let started: Promise<void> | undefined;
@@ -97,9 +121,17 @@ describe('database start and build', () => {
   beforeEach(async () => {
     vi.useFakeTimers();
     reads = new Map();
+    atOnce = new Map([
+      [nutrientsPath, '{"table":"TBNUTRIENTES","columns":{"IdReg":[]}}'],
+      [measuresPath, '{"table":"TBMEDIDAS","rows":[]}'],
+    ]);
     events = [];
     fake = fakePlatform({
-      readAppFile: (path) => new Promise((resolve, reject) => reads.set(path, { resolve, reject })),
+      readAppFile: (path) => {
+        const text = atOnce.get(path);
+        if (text !== undefined) return Promise.resolve(text);
+        return new Promise((resolve, reject) => reads.set(path, { resolve, reject }));
+      },
     });
     mountPage();
     db = await openMemoryDatabase();
@@ -130,8 +162,9 @@ describe('database start and build', () => {
     { stored: '4.50', builds: false },
     { stored: ' 4.5', builds: false },
     { stored: '4.5 beta', builds: false },
-  ])('stored version $stored', ({ stored, builds }) => {
-    beforeEach(() => {
+  ])('a current database, stored version $stored', ({ stored, builds }) => {
+    beforeEach(async () => {
+      await seed(db);
       if (stored !== null) fake.store.set(versionKey, stored);
     });
 
@@ -140,7 +173,7 @@ describe('database start and build', () => {
         await begin();
         expect(fake.store.get(versionKey)).toBe(stored || '0');
         expect(overlayShown()).toBe(true);
-        expect(counter()).toBe('Processo: 0 / 2');
+        expect(counter()).toBe('Processo: 0 / 4');
         await vi.advanceTimersByTimeAsync(buildDelay - 1);
         expect(reads.size).toBe(0);
         await vi.advanceTimersByTimeAsync(1);
@@ -171,6 +204,73 @@ describe('database start and build', () => {
         expect(fake.store.get(versionKey)).toBe(stored);
       });
     }
+  });
+
+  // The database's own mark decides; the key store only adds a build where it can record one.
+  it.each([
+    { case: 'a new database', setup: async () => {}, builds: true },
+    {
+      case: 'a database built by another release',
+      setup: () => seed(db, '4.4'),
+      builds: true,
+    },
+    {
+      case: 'a database without foods',
+      setup: async () => {
+        await seed(db);
+        await select(db, 'DELETE FROM TBALIMENTOS');
+      },
+      builds: true,
+    },
+    {
+      case: 'a database without its categories table',
+      setup: async () => {
+        await seed(db);
+        await select(db, 'DROP TABLE TBCATEGORIAS');
+      },
+      builds: true,
+    },
+    {
+      case: 'a current database under a key store that throws on write',
+      setup: async () => {
+        await seed(db);
+        fake.store.delete(versionKey);
+        vi.spyOn(fake.storage, 'set').mockImplementation(() => {
+          throw new DOMException('full', 'QuotaExceededError');
+        });
+      },
+      builds: false,
+    },
+    {
+      case: 'a current database under a key store that keeps an old value',
+      setup: async () => {
+        await seed(db);
+        fake.store.set(versionKey, '4.4');
+        vi.spyOn(fake.storage, 'set').mockImplementation(() => {});
+      },
+      builds: false,
+    },
+  ])('with 4.5 stored unless said, $case builds: $builds', async ({ setup, builds }) => {
+    fake.store.set(versionKey, '4.5');
+    await setup();
+    await begin();
+    expect(overlayShown()).toBe(builds);
+  });
+
+  it('under a key store that throws on write, builds once and not at the next start', async () => {
+    vi.spyOn(fake.storage, 'set').mockImplementation(() => {
+      throw new DOMException('full', 'QuotaExceededError');
+    });
+    await build({ [foodsPath]: shippedFoods, [categoriesPath]: shippedCategories });
+    expect(events).toEqual(['release notes', 'content at Registros : 2549 / 2549']);
+    expect(fake.store.get(versionKey)).toBeUndefined();
+
+    document.getElementById('progresso')?.remove();
+    events = [];
+    await begin();
+    await vi.advanceTimersByTimeAsync(450);
+    expect(document.getElementById('progresso')).toBeNull();
+    expect(events).toEqual(['content at ']);
   });
 
   it('fills the tables from the shipped files: 34 categories and 2515 foods, all text', async () => {
@@ -211,18 +311,67 @@ describe('database start and build', () => {
     expect(fake.store.get(versionKey)).toBe('4.5');
   });
 
-  it('completes once, after the last food row, when the categories arrive first', async () => {
+  it('fills the nutrient and measure tables too, and keeps them whole at the next version', async () => {
+    atOnce.set(nutrientsPath, shippedNutrients);
+    atOnce.set(measuresPath, shippedMeasures);
+    const rows = 2549 + 2515 + JSON.parse(shippedMeasures).rows.length;
+    await build({ [foodsPath]: shippedFoods, [categoriesPath]: shippedCategories });
+    await select(db, "INSERT INTO TBFAVORITOS VALUES ('1')");
+    fake.store.set(versionKey, '4.4');
+    events = [];
+    await build({ [foodsPath]: shippedFoods, [categoriesPath]: shippedCategories });
+    expect(events).toEqual(['release notes', `content at Registros : ${rows} / ${rows}`]);
+    expect(await count(db, 'TBNUTRIENTES')).toBe(2515);
+    const [martini] = await select(
+      db,
+      "SELECT fiber_g, trans_fat_g, thiamin_mg, row_unknown FROM TBNUTRIENTES WHERE ndb = '14014'",
+    );
+    expect(martini).toEqual({
+      fiber_g: null,
+      trans_fat_g: null,
+      thiamin_mg: '0.003',
+      row_unknown: 'fat_g',
+    });
+    // Bound as numbers, the nutrients are stored as the very text they print as.
+    const { columns } = JSON.parse(shippedNutrients) as {
+      columns: Record<string, (string | number | null)[]>;
+    };
+    const stored = await select(db, 'SELECT * FROM TBNUTRIENTES ORDER BY CAST(IdReg AS INTEGER)');
+    const differing = Object.entries(columns).flatMap(([name, values]) =>
+      values.flatMap((value, i) => {
+        const expected = value === null ? null : String(value);
+        return stored[i][name] === expected ? [] : [`${name} ${i}: ${stored[i][name]}`];
+      }),
+    );
+    expect(differing).toEqual([]);
+    expect(await favourites(db)).toEqual(['1']);
+    expect(fake.store.get(versionKey)).toBe('4.5');
+  });
+
+  it('keeps every table as it was when the nutrient file is bad', async () => {
+    atOnce.set(nutrientsPath, '{"table":"TBNUTRIENTES","columns":{"IdReg":[1,2],"ndb":["1"]}}');
+    await seed(db, '4.4');
+    await build({ [foodsPath]: dataFile('TBALIMENTOS', 3), [categoriesPath]: shippedCategories });
+    expect(await count(db, 'TBALIMENTOS')).toBe(2515);
+    expect(fake.store.get(versionKey)).not.toBe('4.5');
+  });
+
+  it('writes nothing until every file has arrived, then completes once', async () => {
     await startBuild();
     answer({ [categoriesPath]: shippedCategories });
-    await vi.waitFor(() => expect(counter()).toBe('Registros : 34 / 34'));
     await vi.advanceTimersByTimeAsync(1000);
+    expect(counter()).toBe('Processo: 0 / 4');
     expect(events).toEqual([]);
     expect(overlayShown()).toBe(true);
+    expect(
+      (await select(db, "SELECT name FROM sqlite_schema WHERE name = 'TBCATEGORIAS'")).length,
+    ).toBe(0);
     answer({ [foodsPath]: shippedFoods });
     await completed();
     await vi.advanceTimersByTimeAsync(1000);
     expect(events).toEqual(['release notes', 'content at Registros : 2549 / 2549']);
     expect(await count(db, 'TBALIMENTOS')).toBe(2515);
+    expect(await select(db, 'PRAGMA user_version')).toEqual([{ user_version: releaseMark('4.5') }]);
   });
 
   it('loads a file with a byte-order mark like the same file without one', async () => {
@@ -234,60 +383,99 @@ describe('database start and build', () => {
     expect(await count(db, 'TBCATEGORIAS')).toBe(2);
   });
 
-  // A build that lost rows shows the content but stores no version, so the next start retries.
-  describe.each([
-    { fault: 'a missing food file', foods: undefined, foodRows: 0, lastCounter: '34 / 34' },
-    {
-      fault: 'a food file that is not JSON',
-      foods: '{"table":"TBALIMENTOS","rows":[',
-      foodRows: 0,
-      lastCounter: '34 / 34',
-    },
-    {
-      fault: 'a food file whose rows are no array',
-      foods: '{"table":"TBALIMENTOS","rows":{}}',
-      foodRows: 0,
-      lastCounter: '34 / 34',
-    },
-    {
-      fault: 'a file naming no schema table',
-      foods: dataFile('TBFOODS', 4),
-      foodRows: 0,
-      lastCounter: '38 / 38',
-    },
-  ])('$fault', ({ foods, foodRows, lastCounter }) => {
-    it('completes with the categories and leaves the stored version', async () => {
-      await build({ [foodsPath]: foods, [categoriesPath]: shippedCategories });
+  const foodFaults: { fault: string; foods: string | undefined; categories?: string }[] = [
+    { fault: 'a missing food file', foods: undefined },
+    { fault: 'a food file cut short', foods: shippedFoods.slice(0, shippedFoods.length / 2) },
+    { fault: 'an error page for the food file', foods: '<!doctype html><title>Erro</title>' },
+    { fault: 'a food file whose rows are no array', foods: '{"table":"TBALIMENTOS","rows":{}}' },
+    { fault: 'a file naming no schema table', foods: dataFile('TBFOODS', 4) },
+    { fault: 'a file naming the favourites table', foods: dataFile('TBFAVORITOS', 4) },
+  ];
+  const emptyFiles = {
+    fault: 'files without rows',
+    foods: dataFile('TBALIMENTOS', 0),
+    categories: dataFile('TBCATEGORIAS', 0),
+  };
+
+  // A rebuild that cannot be whole changes nothing: the app runs on the tables of before.
+  describe.each([...foodFaults, emptyFiles])('at a version change, $fault', (fault) => {
+    const { foods } = fault;
+    const categories = fault.categories ?? shippedCategories;
+    it('keeps the tables and favourites of before, shows them, and stores no version', async () => {
+      await seed(db, '4.4', [dataFile('TBALIMENTOS', 3), shippedCategories]);
+      await select(db, "INSERT INTO TBFAVORITOS VALUES ('2'), ('3')");
+      fake.store.set(versionKey, '4.4');
+      await build({ [foodsPath]: foods, [categoriesPath]: categories });
       expect(await count(db, 'TBCATEGORIAS')).toBe(34);
-      expect(await count(db, 'TBALIMENTOS')).toBe(foodRows);
-      expect(events).toEqual(['release notes', `content at Registros : ${lastCounter}`]);
-      expect(fake.store.get(versionKey)).toBe('0');
+      expect(await count(db, 'TBALIMENTOS')).toBe(3);
+      expect(await favourites(db)).toEqual(['2', '3']);
+      expect(overlayShown()).toBe(false);
+      expect(events).toEqual(['content at Processo: 0 / 4']);
+      expect(fake.store.get(versionKey)).toBe('4.4');
+      expect(await select(db, 'PRAGMA user_version')).toEqual([
+        { user_version: releaseMark('4.4') },
+      ]);
       expect(fake.alerts).toEqual([]);
     });
   });
 
-  it('keeps every other row when one insert fails, and counts the failure', async () => {
-    await startBuild();
-    // Begun after the schema statements and before the inserts.
-    await select(
-      db,
-      `CREATE TRIGGER refuse BEFORE INSERT ON TBALIMENTOS WHEN NEW.IdReg = '2'
-       BEGIN SELECT RAISE(ABORT, 'refused'); END`,
-    );
-    answer({
-      [foodsPath]: dataFile('TBALIMENTOS', 3),
-      [categoriesPath]: dataFile('TBCATEGORIAS', 1),
+  // A first start has no tables to fall back on: it says so and offers to try again.
+  describe.each([...foodFaults, emptyFiles])('at a first start, $fault', (fault) => {
+    const { foods } = fault;
+    const categories = fault.categories ?? shippedCategories;
+    it('shows the failure with "Tentar novamente", which builds once the files read', async () => {
+      await build({ [foodsPath]: foods, [categoriesPath]: categories });
+      const message = document.getElementById('falhaBanco');
+      expect(message?.textContent).toMatch(
+        /^O Dovrena não conseguiu preparar a tabela de alimentos/,
+      );
+      expect(message?.closest('#bancoIndisponivel')?.hasAttribute('hidden')).toBe(false);
+      expect(events).toEqual([]);
+      expect(fake.store.get(versionKey)).toBe('0');
+      expect(
+        (await select(db, "SELECT name FROM sqlite_schema WHERE name = 'TBALIMENTOS'")).length,
+      ).toBe(0);
+
+      reads.clear();
+      const retry = document.getElementById('tentarNovamente') as HTMLButtonElement;
+      expect(retry.textContent).toBe('Tentar novamente');
+      retry.click();
+      expect(document.getElementById('bancoIndisponivel')?.hidden).toBe(true);
+      expect(overlayShown()).toBe(true);
+      await vi.advanceTimersByTimeAsync(buildDelay);
+      answer({ [foodsPath]: shippedFoods, [categoriesPath]: shippedCategories });
+      await vi.waitFor(() =>
+        expect(events).toEqual(['release notes', 'content at Registros : 2549 / 2549']),
+      );
+      expect(await count(db, 'TBALIMENTOS')).toBe(2515);
+      expect(fake.store.get(versionKey)).toBe('4.5');
     });
-    await completed();
-    expect(await select(db, 'SELECT IdReg FROM TBALIMENTOS ORDER BY IdReg')).toEqual([
-      { IdReg: '1' },
-      { IdReg: '3' },
-    ]);
-    expect(events).toEqual(['release notes', 'content at Registros : 4 / 4']);
-    expect(fake.store.get(versionKey)).toBe('0');
   });
 
-  it('alerts the code of a failed CREATE, counts the inserts that then fail, and completes', async () => {
+  it('rolls back the whole build when one insert fails', async () => {
+    await seed(db, '4.4', [dataFile('TBALIMENTOS', 3), shippedCategories]);
+    // Every category needs its name; the second row of the new file lacks it.
+    const strict = table.map((entry) =>
+      entry.name === 'TBCATEGORIAS'
+        ? { ...entry, columns: entry.columns.map((column) => ({ ...column, notnull: true })) }
+        : entry,
+    );
+    const categories = JSON.stringify({
+      table: 'TBCATEGORIAS',
+      rows: [{ IdReg: '1', categoria: 'Uma' }, { IdReg: '2' }],
+    });
+    const done = buildDatabase(db, strict);
+    await vi.advanceTimersByTimeAsync(buildDelay);
+    answer({ [foodsPath]: dataFile('TBALIMENTOS', 5), [categoriesPath]: categories });
+    expect(await done).toBe(false);
+    expect(await count(db, 'TBALIMENTOS')).toBe(3);
+    expect(await count(db, 'TBCATEGORIAS')).toBe(34);
+    expect(await select(db, 'PRAGMA user_version')).toEqual([{ user_version: releaseMark('4.4') }]);
+    expect(fake.store.get(versionKey)).toBeUndefined();
+    expect(fake.alerts).toEqual([]);
+  });
+
+  it('alerts the code of a failed CREATE and keeps nothing of the build', async () => {
     // An index already holds the table's name, so the table cannot be created.
     await select(db, 'CREATE TABLE other (x TEXT)');
     await select(db, 'CREATE INDEX TBALIMENTOS ON other (x)');
@@ -296,17 +484,49 @@ describe('database start and build', () => {
       [categoriesPath]: dataFile('TBCATEGORIAS', 2),
     });
     expect(fake.alerts).toEqual(['1']);
-    expect(await count(db, 'TBCATEGORIAS')).toBe(2);
-    expect(events).toEqual(['release notes', 'content at Registros : 5 / 5']);
+    expect(
+      (await select(db, "SELECT name FROM sqlite_schema WHERE name = 'TBCATEGORIAS'")).length,
+    ).toBe(0);
+    expect(document.getElementById('falhaBanco')).not.toBeNull();
     expect(fake.store.get(versionKey)).toBe('0');
   });
 
-  it('completes when no file can be read, with empty tables', async () => {
-    await build({ [foodsPath]: undefined, [categoriesPath]: undefined });
-    expect(await count(db, 'TBALIMENTOS')).toBe(0);
-    expect(await count(db, 'TBCATEGORIAS')).toBe(0);
-    expect(overlayShown()).toBe(false);
-    expect(events).toEqual(['release notes', 'content at Processo: 0 / 2']);
+  it('never counts a build from an empty file list as done', async () => {
+    await seed(db, '4.4');
+    const done = buildDatabase(db, table, []);
+    await vi.advanceTimersByTimeAsync(buildDelay);
+    expect(await done).toBe(false);
+    expect(await count(db, 'TBALIMENTOS')).toBe(2515);
+    expect(fake.store.get(versionKey)).toBeUndefined();
+  });
+
+  it('marks each release apart, and never as 0, the mark of a file no build has marked', () => {
+    const versions = ['4.5', '4.5.1', '4.6', '45.0', '0.0', 'beta', ''];
+    const marks = versions.map(releaseMark);
+    expect(new Set(marks).size).toBe(versions.length);
+    for (const mark of marks) expect(mark > 0 && mark < 2 ** 31).toBe(true);
+  });
+
+  it.each(['es', 'fr', 'it', 'nl'])(
+    'builds a language without data files (%s) from the Portuguese files',
+    (code) => {
+      expect(buildFiles(code)).toEqual(buildFiles('pt'));
+    },
+  );
+
+  it('after replacing a damaged file, tells how many favourites were kept', async () => {
+    await select(db, 'CREATE TABLE TBFAVORITOS (IdReg TEXT)');
+    await select(db, "INSERT INTO TBFAVORITOS VALUES ('7'), ('9')");
+    opener = async () => ({ ...db, state: { kind: 'repaired', kept: ['7', '9'], damage: 'x' } });
+    fake.store.set(versionKey, '4.5');
+    await build({ [foodsPath]: shippedFoods, [categoriesPath]: shippedCategories });
+    expect(document.getElementById('bancoRefeito')?.textContent).toBe(
+      'Os dados do Dovrena neste aparelho estavam danificados e foram refeitos a partir da ' +
+        'tabela original. 2 favoritos foram mantidos.OK',
+    );
+    expect(await favourites(db)).toEqual(['7', '9']);
+    (document.querySelector('#bancoRefeito button') as HTMLButtonElement).click();
+    expect(document.getElementById('bancoRefeito')?.hidden).toBe(true);
   });
 
   describe.each([

@@ -1,9 +1,11 @@
-// The database build at a version change: drops and recreates the reference tables and fills
-// them from the data files of the language, under the progress overlay. Favourites survive.
+// The database build: reads and checks every data file of the language first, then replaces the
+// reference tables in one transaction (drop, create, insert, mark the release), under the
+// progress overlay. Any failure leaves the tables as they were. Favourites are never touched.
 import { platform } from '../platform/platform.ts';
 import { config } from '../shell/config.ts';
 import { idioma, storageKey } from '../shell/language.ts';
 import { lookup } from '../shell/texts.ts';
+import { markStatement } from './built.ts';
 import { type DataFile, readDataFile, rowValues } from './data-file.ts';
 import type { DatabaseHandle } from './handle.ts';
 import type { Statement } from './messages.ts';
@@ -12,7 +14,6 @@ import {
   createStatement,
   dropStatement,
   filesFor,
-  findEntry,
   insertStatement,
   type TableEntry,
   table,
@@ -30,79 +31,101 @@ const statement = (sql: string, params: Statement['params'] = []): Statement => 
 
 const later = (ms: number) => new Promise<void>((done) => platform().setTimeout(done, ms));
 
+/** The data files of the run's language; the Portuguese ones for a language that ships none. */
+export function buildFiles(language: string = idioma()): readonly string[] {
+  const files = filesFor(language);
+  return files.length > 0 ? files : filesFor('pt');
+}
+
+export interface Replacement {
+  statements: Statement[];
+  /** The indexes of the CREATE statements in `statements`. */
+  creates: ReadonlySet<number>;
+  rows: number;
+}
+
 /**
- * Runs one build on `db` and resolves once it is complete. A build in which a file could not
- * be read or a statement failed still completes, but leaves the stored version as it was, so
- * the next start builds again; it resolves to whether the build was stored as done.
+ * The one transaction that replaces the reference tables with the rows of `files`, or undefined
+ * when the files cannot make a whole build: none listed, one unread or not a data file, one
+ * naming a table that is not a reference table of `schema`, or no row in any of them.
  */
-export async function buildDatabase(db: DatabaseHandle, schema: readonly TableEntry[] = table) {
-  const files = filesFor(idioma());
+export function replacement(
+  files: readonly (DataFile | undefined)[],
+  schema: readonly TableEntry[],
+  version: string,
+): Replacement | undefined {
+  if (files.length === 0) return undefined;
+  const inserts: Statement[] = [];
+  for (const file of files) {
+    const entry = file && schema.find((candidate) => candidate.name === file.table);
+    if (!file || !entry?.reference) return undefined;
+    const sql = insertStatement(entry);
+    for (const row of file.rows) inserts.push(statement(sql, rowValues(row, entry)));
+  }
+  if (inserts.length === 0) return undefined;
+  const statements: Statement[] = [];
+  const creates = new Set<number>();
+  for (const entry of schema) {
+    // A table that stayed would receive the new rows beside the old ones.
+    if (entry.reference) statements.push(statement(dropStatement(entry)));
+    creates.add(statements.length);
+    statements.push(statement(createStatement(entry)));
+  }
+  statements.push(...inserts, markStatement(version));
+  return { statements, creates, rows: inserts.length };
+}
+
+function storeVersion(): void {
+  try {
+    platform().storage.set(versionKey(), config.appVersion);
+  } catch {
+    // The database carries its own mark: the next start needs no build for this.
+  }
+}
+
+/**
+ * Runs one build on `db` and resolves to whether it is done: then the reference tables hold the
+ * rows of every data file, and the version is stored. Otherwise nothing changed.
+ */
+export async function buildDatabase(
+  db: DatabaseHandle,
+  schema: readonly TableEntry[] = table,
+  files: readonly string[] = buildFiles(),
+): Promise<boolean> {
   const processo = lookup('langFunctions', 'nucleo', 'processo');
   showProgress(`${processo}: 0 / ${files.length}`);
   db.warmUp?.();
   await later(buildDelay);
 
-  let clean = true;
-  let total = 0;
-  let written = 0;
-  const counted = (rows: number) => {
-    written += rows;
-    setCounter(`Registros : ${written} / ${total}`);
-  };
-
-  // Every schema statement is begun at once, each in a transaction of its own; transactions run
-  // in the order begun, so the schema is in place before the first insert.
   const level = db.batch([statement('PRAGMA synchronous')]);
   // Speeds up the build only; the level is set back at the end.
   const fast = db.batch([statement('PRAGMA synchronous = 0')]);
-  const schemaSteps = schema.flatMap((entry) => {
-    // A table that stayed would receive the new rows beside the old ones.
-    const drop = entry.reference
-      ? [db.batch([statement(dropStatement(entry))]).then(([result]) => result.ok)]
-      : [];
-    const create = db.batch([statement(createStatement(entry))]).then(([result]) => {
-      if (result.ok) return true;
-      platform().alert(String(result.code));
-      return false;
-    });
-    return [...drop, create];
-  });
-
-  const fill = async (file: DataFile | undefined): Promise<boolean> => {
-    if (!file) return false;
-    total += file.rows.length;
-    const entry = findEntry(file.table);
-    if (!entry) {
-      counted(file.rows.length);
-      return false;
-    }
-    if (file.rows.length === 0) return true;
-    // All rows of one file go into one transaction.
-    const sql = insertStatement(entry);
-    const results = await db.batch(file.rows.map((row) => statement(sql, rowValues(row, entry))));
-    counted(results.length);
-    return results.every((result) => result.ok);
-  };
-  const filled = await Promise.all(
+  const read = await Promise.all(
     files.map((path) =>
       platform()
         .readAppFile(path)
-        .then(
-          (text) => fill(readDataFile(text)),
-          () => false,
-        ),
+        .then(readDataFile, () => undefined),
     ),
   );
-  const schemaDone = await Promise.all(schemaSteps);
+  const plan = replacement(read, schema, config.appVersion);
+  let done = false;
+  if (plan) {
+    const results = await db.batch(plan.statements, { atomic: true });
+    const failed = results.findIndex((result) => !result.ok);
+    done = failed < 0;
+    // Every insert ran in the one transaction, so the count reaches its total at once.
+    if (done) setCounter(`Registros : ${plan.rows} / ${plan.rows}`);
+    const failure = results[failed];
+    if (failure && !failure.ok && plan.creates.has(failed)) platform().alert(String(failure.code));
+  }
   await fast;
-  clean = schemaDone.every(Boolean) && filled.every(Boolean);
 
   hideProgress();
-  const [read] = await level;
-  const stored = read.ok ? read.rows[0]?.synchronous : undefined;
+  const [current] = await level;
+  const stored = current.ok ? current.rows[0]?.synchronous : undefined;
   const synchronous =
     typeof stored === 'number' && stored >= 0 && stored <= 3 ? stored : defaultSynchronous;
   await db.batch([statement(`PRAGMA synchronous = ${synchronous}`)]);
-  if (clean) platform().storage.set(versionKey(), config.appVersion);
-  return clean;
+  if (done) storeVersion();
+  return done;
 }

@@ -3,6 +3,7 @@
 import { type DatabaseHandle, SqlError, type SqlValue } from './handle.ts';
 import type {
   DatabaseRequest,
+  OpenState,
   StatementRequest,
   StatementResponse,
   StatementResult,
@@ -11,6 +12,8 @@ import type {
 /** A handle that can also be closed (the worker releases the database file). */
 export interface OpenDatabase extends DatabaseHandle {
   close(): Promise<void>;
+  /** What the worker found at the open; absent where nothing checks the file. */
+  state?: OpenState;
 }
 
 export interface Client {
@@ -28,11 +31,17 @@ export function createClient(post: (request: StatementRequest) => void): Client 
     post(request);
   };
 
-  const batch = (statements: readonly { sql: string; params: readonly SqlValue[] }[]) =>
+  const batch: DatabaseHandle['batch'] = (statements, options = {}) =>
     new Promise<StatementResult[]>((resolve) => {
       const copies = statements.map(({ sql, params }) => ({ sql, params: [...params] }));
+      const atomic = options.atomic === true ? { atomic: true } : {};
       send(
-        { type: 'transaction', id: nextId++, statements: copies } satisfies DatabaseRequest,
+        {
+          type: 'transaction',
+          id: nextId++,
+          statements: copies,
+          ...atomic,
+        } satisfies DatabaseRequest,
         (response) => {
           if (response.type === 'transactionDone') resolve(response.results);
         },

@@ -1,6 +1,8 @@
-// Reads a shipped data file: one JSON object naming its table and holding its rows.
+// Reads a shipped data file: one JSON object naming its table and holding its rows, either
+// as "rows" (one object a row) or as "columns" (one array of values a column, all of one
+// length), the smaller form for a wide table.
 import type { SqlValue } from './handle.ts';
-import type { TableEntry } from './schema.ts';
+import { findEntry, type TableEntry } from './schema.ts';
 
 export interface DataFile {
   /** The name of the schema entry the rows go into. */
@@ -9,10 +11,47 @@ export interface DataFile {
 }
 
 /**
- * The file's table and rows; undefined when it is not JSON, not an object, or has no array
- * "rows". A leading byte-order mark is skipped; other members are ignored.
+ * The rows of a file by columns, each an object of its columns; undefined when the table is
+ * not in the schema, a column is not one of its columns or not an array, or the columns
+ * differ in length.
+ */
+function columnRows(
+  table: unknown,
+  columns: unknown,
+  entryOf: (name: string) => TableEntry | undefined,
+): unknown[] | undefined {
+  const entry = typeof table === 'string' ? entryOf(table) : undefined;
+  if (!entry || typeof columns !== 'object' || columns === null || Array.isArray(columns)) {
+    return undefined;
+  }
+  const known = new Set(entry.columns.map((column) => column.name));
+  const named = Object.entries(columns as Record<string, unknown>);
+  if (named.length === 0) return undefined;
+  const length = (named[0][1] as unknown[] | undefined)?.length;
+  for (const [name, values] of named) {
+    if (!known.has(name) || !Array.isArray(values) || values.length !== length) return undefined;
+  }
+  const rows: Record<string, unknown>[] = Array.from({ length: length ?? 0 }, () => ({}));
+  for (const [name, values] of named as [string, unknown[]][]) {
+    for (let index = 0; index < values.length; index++) rows[index][name] = values[index];
+  }
+  return rows;
+}
+
+/**
+ * The file's table and rows; undefined when it is not JSON, not an object, or has neither an
+ * array "rows" nor good "columns" (see `columnRows`; the schema gives a table's columns). A
+ * leading byte-order mark is skipped; other members are ignored.
  */
 export function readDataFile(text: string): DataFile | undefined {
+  return parseDataFile(text, findEntry);
+}
+
+/** `readDataFile` with the table's columns found by `entryOf`. */
+export function parseDataFile(
+  text: string,
+  entryOf: (name: string) => TableEntry | undefined,
+): DataFile | undefined {
   let parsed: unknown;
   try {
     parsed = JSON.parse(text.startsWith('\uFEFF') ? text.slice(1) : text);
@@ -20,21 +59,29 @@ export function readDataFile(text: string): DataFile | undefined {
     return undefined;
   }
   if (typeof parsed !== 'object' || parsed === null || Array.isArray(parsed)) return undefined;
-  const { table, rows } = parsed as { table?: unknown; rows?: unknown };
-  if (!Array.isArray(rows)) return undefined;
+  const { table, rows, columns } = parsed as { table?: unknown; rows?: unknown; columns?: unknown };
+  if (!Array.isArray(rows)) {
+    if (columns === undefined) return undefined;
+    const fromColumns = columnRows(table, columns, entryOf);
+    return fromColumns && { table: table as string, rows: fromColumns };
+  }
   return { table: typeof table === 'string' ? table : '', rows };
 }
 
 /**
- * The values of one row for the columns of `entry`, in column order, as text. A column the row
- * lacks (or holds as something other than a scalar) gets NULL.
+ * The values of one row for the columns of `entry`, in column order: text, or a number that the
+ * column stores as its text. A column the row lacks (or holds as something other than a scalar)
+ * gets NULL.
  */
 export function rowValues(row: unknown, entry: TableEntry): SqlValue[] {
   const record = typeof row === 'object' && row !== null ? (row as Record<string, unknown>) : {};
   return entry.columns.map(({ name }) => {
     const value = Object.hasOwn(record, name) ? record[name] : null;
     if (typeof value === 'string') return value;
-    if (typeof value === 'number' || typeof value === 'boolean') return String(value);
+    // A number is bound as a number, about twice as fast as its text: the TEXT column stores
+    // its shortest decimal text (up to 15 significant digits, as the data files are written).
+    if (typeof value === 'number') return Number.isFinite(value) ? value : null;
+    if (typeof value === 'boolean') return String(value);
     return null;
   });
 }

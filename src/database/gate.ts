@@ -1,16 +1,31 @@
-// The start of the database: open it and tell whether the version it was built for serves the
-// app. What follows (a build, the content) is the start-up's to order.
+// The start of the database: open it and tell whether it needs a build. What follows (a build,
+// the content) is the start-up's to order.
+
+import type { KeyValueStore } from '../platform/platform.ts';
 import { platform } from '../platform/platform.ts';
 import { config } from '../shell/config.ts';
 import { versionKey } from './build.ts';
+import { readBuildState } from './built.ts';
 import { type DatabaseHandle, setDatabase } from './handle.ts';
-import type { OpenFailure } from './messages.ts';
+import type { OpenFailure, OpenState } from './messages.ts';
 import { showOpenFailure } from './open-failure.ts';
 import { askToKeepStorage, browserPersister, type Persister } from './persist.ts';
 import { needsBuild } from './version.ts';
 import { DatabaseOpenError, openWorkerDatabase } from './worker-database.ts';
 
-export type Opener = (filename: string) => Promise<DatabaseHandle>;
+/** The opened database, with what the worker found in its file where something checked it. */
+export type OpenedDatabase = DatabaseHandle & { state?: OpenState };
+
+export type Opener = (filename: string) => Promise<OpenedDatabase>;
+
+function trySet(store: KeyValueStore, key: string, value: string): boolean {
+  try {
+    store.set(key, value);
+    return store.get(key) === value;
+  } catch {
+    return false;
+  }
+}
 
 /**
  * Opens the local database named by `nomeDB` and makes it the app's handle. When it cannot be
@@ -20,8 +35,8 @@ export type Opener = (filename: string) => Promise<DatabaseHandle>;
 export async function validaSistemaDB(
   open: Opener = openWorkerDatabase,
   keepStorage: Persister = browserPersister,
-): Promise<DatabaseHandle | undefined> {
-  let handle: DatabaseHandle;
+): Promise<OpenedDatabase | undefined> {
+  let handle: OpenedDatabase;
   try {
     handle = await open(`/${config.nomeDB}.sqlite3`);
   } catch (error) {
@@ -33,11 +48,29 @@ export async function validaSistemaDB(
   setDatabase(handle);
   askToKeepStorage(keepStorage);
   const store = platform().storage;
-  if (!store.get(versionKey())) store.set(versionKey(), '0');
+  if (!store.get(versionKey())) trySet(store, versionKey(), '0');
+  if (handle.state?.kind === 'repaired') {
+    platform().log(
+      `Banco de dados refeito (${handle.state.damage}); favoritos mantidos: ${handle.state.kept.length}`,
+    );
+  }
   return handle;
 }
 
-/** True when the database was last built for another version than the app's. */
-export function buildDue(): boolean {
-  return needsBuild(platform().storage.get(versionKey()) ?? '0', config.appVersion);
+/**
+ * True when `db` needs a build: it lacks a reference table or its foods, or was built by another
+ * release, whatever the key store says. A current database is built again only when the key
+ * store names another version and can record the new one; a store that refuses writes would
+ * otherwise ask for a build at every start.
+ */
+export async function buildDue(db: DatabaseHandle): Promise<boolean> {
+  if (!(await readBuildState(db, config.appVersion)).current) return true;
+  const store = platform().storage;
+  const key = versionKey();
+  const stored = store.get(key) ?? '0';
+  if (!needsBuild(stored, config.appVersion)) return false;
+  const writable = trySet(store, key, config.appVersion);
+  // The probe leaves the stored version as it was: only a finished build stores the new one.
+  if (writable) trySet(store, key, stored);
+  return writable;
 }

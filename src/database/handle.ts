@@ -18,9 +18,13 @@ export interface DatabaseHandle {
   query<T = Row>(sql: string, params?: readonly SqlValue[]): Promise<T[]>;
   /**
    * Runs the statements as one transaction and settles each: a failing statement reports its
-   * code and the rest still run (a build keeps the rows that could be written).
+   * code and the rest still run. With `atomic`, the first failure undoes the whole transaction:
+   * the statements after it are not run and report its code, and nothing of it is kept.
    */
-  batch(statements: readonly Statement[]): Promise<StatementResult[]>;
+  batch(
+    statements: readonly Statement[],
+    options?: { atomic?: boolean },
+  ): Promise<StatementResult[]>;
   /**
    * Toggles the favourite `idReg` in one transaction (lookup and write as one unit) and resolves
    * to the new state: true when the food is now a favourite. Rejects with a SqlError.

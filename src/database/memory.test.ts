@@ -39,6 +39,30 @@ describe('database handle on the real engine', () => {
     expect(await run(db, [['SELECT count(*) AS n FROM t']])).toEqual([{ rows: [{ n: 2 }] }]);
   });
 
+  it('keeps nothing of an atomic transaction at its first failure, and runs nothing after it', async () => {
+    await run(db, [['INSERT INTO t VALUES (?)', ['before']]]);
+    const results = await db.batch(
+      [
+        { sql: 'DROP TABLE t', params: [] },
+        { sql: 'CREATE TABLE t (a TEXT, b TEXT)', params: [] },
+        { sql: 'INSERT INTO t VALUES (?, ?)', params: ['new', 'row'] },
+        { sql: 'INSERT INTO missing VALUES (?)', params: ['lost'] },
+        { sql: 'INSERT INTO t VALUES (?, ?)', params: ['never', 'run'] },
+      ],
+      { atomic: true },
+    );
+    expect(results.map((result) => (result.ok ? 'ok' : result.code))).toEqual([
+      'ok',
+      'ok',
+      'ok',
+      SQLITE_ERROR,
+      SQLITE_ERROR,
+    ]);
+    expect(await run(db, [['SELECT * FROM t']])).toEqual([{ rows: [{ a: 'before' }] }]);
+    // The connection is out of the transaction: the next one runs as usual.
+    expect(await run(db, [['INSERT INTO t VALUES (?)', ['after']]])).toEqual([{ rows: [] }]);
+  });
+
   it('reports every statement as failed when the commit fails, and keeps none of them', async () => {
     await run(db, [['PRAGMA foreign_keys = ON']]);
     await run(db, [

@@ -36,6 +36,7 @@ export function openWorkerDatabase(filename: string): Promise<OpenDatabase> {
           worker.onerror = null;
           resolve({
             ...client.handle,
+            state: response.state,
             warmUp: () => worker.postMessage({ type: 'warmUp', id: 0 } satisfies DatabaseRequest),
             close: () =>
               new Promise<void>((done) => {

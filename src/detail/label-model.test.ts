@@ -3,7 +3,7 @@ import { parseDecimal } from './decimal.ts';
 import { amountText, labelModel, NO_REFERENCE, UNKNOWN } from './label-model.ts';
 import { GROUPS, LABEL_ROWS, type NutrientInfo } from './nutrient-table.ts';
 import { HUNDRED_GRAMS, measurePortion, type Portion } from './portion.ts';
-import { abacateRow } from './testing.ts';
+import { abacateFood, abacateRow } from './testing.ts';
 import { NUTRIENT_KEYS, type NutrientKey, nutrientsFromRow } from './types.ts';
 
 const allRows = [...LABEL_ROWS, ...GROUPS.flatMap((group) => group.nutrients)];
@@ -43,7 +43,7 @@ describe('rounding of each nutrient', () => {
 });
 
 describe('the label of Abacate', () => {
-  const model = labelModel(nutrientsFromRow(abacateRow));
+  const model = labelModel(nutrientsFromRow(abacateRow, abacateFood));
   const label = (portion: Portion) =>
     model.label.map((row) => [
       row.name,
@@ -93,7 +93,10 @@ describe('the label of Abacate', () => {
 
   it('shows a zero of the source as 0 and an unknown as a dash, never 0', () => {
     expect(model.cells(info('cholesterol_mg'), HUNDRED_GRAMS).amount).toBe('0 mg');
-    const nutrients = nutrientsFromRow({ ...abacateRow, vitamin_c_mg: '', iron_mg: null });
+    const nutrients = nutrientsFromRow(
+      { ...abacateRow, vitamin_c_mg: '', iron_mg: null },
+      abacateFood,
+    );
     const partial = labelModel(nutrients);
     expect(partial.cells(info('vitamin_c_mg'), grams('150')).amount).toBe(UNKNOWN);
     expect(partial.cells(info('iron_mg'), grams('150'))).toEqual({
@@ -107,7 +110,7 @@ describe('the label of Abacate', () => {
     const unknown = Object.fromEntries(
       ['water_g', 'alcohol_g', 'caffeine_mg'].map((key) => [key, null]),
     );
-    const partial = labelModel(nutrientsFromRow({ ...abacateRow, ...unknown }));
+    const partial = labelModel(nutrientsFromRow({ ...abacateRow, ...unknown }, abacateFood));
     expect(partial.groups.map((group) => group.title)).toEqual([
       'Gorduras',
       'Minerais',
@@ -116,8 +119,8 @@ describe('the label of Abacate', () => {
   });
 
   it('has nothing unknown to explain when the source gives every value', () => {
-    expect(labelModel(nutrientsFromRow({ ...abacateRow, trans_fat_g: '0' })).hasUnknown).toBe(
-      false,
-    );
+    expect(
+      labelModel(nutrientsFromRow({ ...abacateRow, trans_fat_g: '0' }, abacateFood)).hasUnknown,
+    ).toBe(false);
   });
 });

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { renderDetail } from './render.ts';
-import { abacate, abacateRow } from './testing.ts';
+import { abacate, abacateFood, abacateRow } from './testing.ts';
 import { type FoodLabel, nutrientsFromRow } from './types.ts';
 
 let container: HTMLElement;
@@ -203,7 +203,7 @@ describe('outside text', () => {
         food: { ...abacate().food, name: markup },
         categoryName: markup,
         measures: [{ name: markup, grams: '10' }],
-        nutrients: nutrientsFromRow({ ...abacateRow, ndb: markup }),
+        nutrients: nutrientsFromRow({ ...abacateRow, ndb: markup }, abacateFood),
       }),
     );
     expect(container.querySelector('img')).toBeNull();

@@ -1,14 +1,21 @@
 // Test support: Abacate (NDB 09037) as the database holds it, from the source's row.
-import { type FoodLabel, measuresFromRows, nutrientsFromRow } from './types.ts';
+import { type DetailFood, type FoodLabel, measuresFromRows, nutrientsFromRow } from './types.ts';
+
+/** The food row of Abacate: grams in hundredths, as stored. */
+export const abacateFood: DetailFood = {
+  id: '1',
+  category: '9',
+  name: 'Abacate',
+  protein: '200',
+  fat: '1466',
+  carbohydrate: '853',
+  kcal: '160',
+};
 
 /** The detail row of Abacate; trans fat is not given by the source. */
 export const abacateRow = {
   IdReg: '1',
   ndb: '09037',
-  energy_kcal: '160.0',
-  protein_g: '2.0',
-  fat_g: '14.66',
-  carbohydrate_g: '8.53',
   sugars_g: '0.66',
   fiber_g: '6.7',
   saturated_fat_g: '2.126',
@@ -44,6 +51,7 @@ export const abacateRow = {
   water_g: '73.23',
   alcohol_g: '0.0',
   caffeine_mg: '0.0',
+  row_unknown: null,
 };
 
 export const abacateMeasureRows = [
@@ -53,17 +61,9 @@ export const abacateMeasureRows = [
 
 export function abacate(overrides: Partial<FoodLabel> = {}): FoodLabel {
   return {
-    food: {
-      id: '1',
-      category: '9',
-      name: 'Abacate',
-      protein: '200',
-      fat: '1466',
-      carbohydrate: '853',
-      kcal: '160',
-    },
+    food: abacateFood,
     categoryName: 'Frutas',
-    nutrients: nutrientsFromRow(abacateRow),
+    nutrients: nutrientsFromRow(abacateRow, abacateFood),
     measures: measuresFromRows(abacateMeasureRows),
     ...overrides,
   };

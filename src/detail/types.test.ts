@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { abacateRow } from './testing.ts';
-import { foodFromRecord, measuresFromRows, nutrientsFromRow } from './types.ts';
+import { abacateFood, abacateRow } from './testing.ts';
+import { foodFromRecord, gramsOfHundredths, measuresFromRows, nutrientsFromRow } from './types.ts';
 
 describe('records of the detail tables', () => {
   it.each([
@@ -11,11 +11,42 @@ describe('records of the detail tables', () => {
     [null, null],
     [undefined, null],
   ])('keeps the nutrient text %o as %o: an empty cell is unknown, not 0', (cell, value) => {
-    expect(nutrientsFromRow({ ...abacateRow, fiber_g: cell as string | null }).fiber_g).toBe(value);
+    expect(
+      nutrientsFromRow({ ...abacateRow, fiber_g: cell as string | null }, abacateFood).fiber_g,
+    ).toBe(value);
   });
 
   it('keeps the NDB number with its leading zero', () => {
-    expect(nutrientsFromRow(abacateRow).ndb).toBe('09037');
+    expect(nutrientsFromRow(abacateRow, abacateFood).ndb).toBe('09037');
+  });
+
+  it('takes energy, protein, fat and carbohydrate from the food row, exactly', () => {
+    expect(nutrientsFromRow(abacateRow, abacateFood)).toMatchObject({
+      energy_kcal: '160',
+      protein_g: '2',
+      fat_g: '14.66',
+      carbohydrate_g: '8.53',
+    });
+  });
+
+  it('shows a row value that the source leaves empty as unknown, not as its stored 0', () => {
+    const martini = { ...abacateFood, fat: '0', protein: '4', kcal: '243' };
+    const nutrients = nutrientsFromRow({ ...abacateRow, row_unknown: 'fat_g' }, martini);
+    expect(nutrients).toMatchObject({ fat_g: null, protein_g: '0.04', energy_kcal: '243' });
+  });
+
+  it.each([
+    ['1466', '14.66'],
+    ['200', '2'],
+    ['4', '0.04'],
+    ['10', '0.1'],
+    ['0', '0'],
+    ['123456789012345678', '1234567890123456.78'],
+    ['', null],
+    ['-5', null],
+    ['1.5', null],
+  ])('reads the stored hundredths %o as %o grams', (stored, grams) => {
+    expect(gramsOfHundredths(stored)).toBe(grams);
   });
 
   it('orders the measures by their number, not their text', () => {

@@ -95,10 +95,46 @@ export function foodFromRecord(record: Record_): DetailFood {
   };
 }
 
-/** The nutrients of a detail row; an empty or missing cell stays unknown, never zero. */
-export function nutrientsFromRow(row: Record_): Nutrients {
+/** The nutrients that the food row holds, and its column for each; the detail row lacks them. */
+export const ROW_NUTRIENTS = {
+  energy_kcal: 'kcal',
+  protein_g: 'protein',
+  fat_g: 'fat',
+  carbohydrate_g: 'carbohydrate',
+} as const satisfies Partial<Record<NutrientKey, keyof DetailFood>>;
+
+const digits = /^\d+$/;
+
+/** Whole hundredths of a gram ("1466") as grams ("14.66"), exactly; not digits is unknown. */
+export function gramsOfHundredths(stored: string): string | null {
+  if (!digits.test(stored)) return null;
+  const padded = stored.padStart(3, '0');
+  const whole = padded.slice(0, -2).replace(/^0+(?=\d)/, '');
+  const fraction = padded.slice(-2).replace(/0+$/, '');
+  return fraction ? `${whole}.${fraction}` : whole;
+}
+
+function fromFoodRow(food: DetailFood, key: keyof typeof ROW_NUTRIENTS): string | null {
+  const stored = food[ROW_NUTRIENTS[key]].trim();
+  if (key === 'energy_kcal') return digits.test(stored) ? stored : null;
+  return gramsOfHundredths(stored);
+}
+
+/**
+ * The nutrients of a food from its detail row and its food row: energy, protein, fat and
+ * carbohydrate are the food row's (exact: kcal as is, grams from hundredths), unless the
+ * detail row's `row_unknown` names them as not given by the source; every other nutrient is
+ * the detail row's, an empty or missing cell unknown, never zero.
+ */
+export function nutrientsFromRow(row: Record_, food: DetailFood): Nutrients {
   const values: Record<string, string | null> = { ndb: text(row.ndb) };
+  const unknownInRow = new Set(text(row.row_unknown).split(/\s+/));
   for (const key of NUTRIENT_KEYS) {
+    if (Object.hasOwn(ROW_NUTRIENTS, key)) {
+      const rowKey = key as keyof typeof ROW_NUTRIENTS;
+      values[key] = unknownInRow.has(key) ? null : fromFoodRow(food, rowKey);
+      continue;
+    }
     const value = text(row[key]).trim();
     values[key] = value === '' ? null : value;
   }

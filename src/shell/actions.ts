@@ -6,9 +6,13 @@ import { platform } from '../platform/platform.ts';
 /** Every action of the app by name, with the arguments it takes. */
 export interface Actions {
   apresentaCategorias: () => void;
-  alimentosPorCategoria: (id: string) => void;
-  apresentaBusca: () => void;
-  buscaFavoritos: () => void;
+  /** The food lists take, after their own arguments, where the user left them: the filter
+   *  text, the page's scroll, and the position and top edge of the row tapped last. */
+  alimentosPorCategoria: (id: string, ...place: ListPlaceArgs) => void;
+  apresentaBusca: (...place: ListPlaceArgs) => void;
+  buscaFavoritos: (...place: ListPlaceArgs) => void;
+  /** The detail screen of the food `id`. */
+  detalheAlimento: (id: string) => void;
   moreapps: () => void;
   moreapps_montalista: () => void;
   moreapps_montalista_categoria: (categoria: string) => void;
@@ -20,6 +24,9 @@ export interface Actions {
 }
 
 export type ActionName = keyof Actions;
+
+/** Filter text, page scroll, 1-based position and top edge of a list's row. */
+export type ListPlaceArgs = [filter?: string, scroll?: number, position?: number, top?: number];
 
 /** One action with its arguments, as a menu entry or a back-stack entry holds it. */
 export type ActionCall = {

@@ -52,6 +52,21 @@ describe('language choice', () => {
       code: 'pt',
     },
     { case: 'a value without a bar', stored: 'pt', device: 'pt', after: 'pt', code: 'pt' },
+    // Its data files are not shipped: the Portuguese ones are built, and shown in Portuguese.
+    {
+      case: 'a stored Spanish choice',
+      stored: 'Spanish|es',
+      device: 'es',
+      after: 'Spanish|es',
+      code: 'pt',
+    },
+    {
+      case: 'a stored Dutch choice',
+      stored: 'Dutch|nl',
+      device: 'nl',
+      after: 'Dutch|nl',
+      code: 'pt',
+    },
   ])('$case', ({ stored, device, after, code }) => {
     if (stored !== undefined) fake.store.set(key, stored);
     fake.language = device;

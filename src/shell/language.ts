@@ -1,5 +1,6 @@
 // The storage prefix and the language of the run. The language is chosen once, at load, and
 // stays for the whole run; only Portuguese is enabled, the other codes exist in the tables.
+import { filesFor } from '../database/schema.ts';
 import { platform } from '../platform/platform.ts';
 
 export const languageCodes = ['pt', 'en', 'es', 'fr', 'it', 'nl'] as const;
@@ -50,8 +51,9 @@ export function chooseLanguage(detectable: readonly LanguageEntry[] = languageCo
   }
   if (unset()) store.set(key, `${language.pt.desc}|${language.pt.type}`);
   const code = (store.get(key) ?? '').split('|')[1];
-  // The app never stores a code outside the tables; should one appear, Portuguese is shown.
-  chosen = isLanguageCode(code) ? code : 'pt';
+  // The app never stores a code outside the tables; should one appear, or one whose data files
+  // the app does not ship, Portuguese is shown, as the Portuguese files are built.
+  chosen = isLanguageCode(code) && filesFor(code).length > 0 ? code : 'pt';
 }
 
 /** The language code of the run, chosen on first need when the start-up has not done it. */

@@ -6,7 +6,13 @@
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { pathToFileURL } from 'node:url';
-import { MEASURES_HEADER, measureTable, NUTRIENTS_HEADER, nutrientRows } from './details.mjs';
+import {
+  MEASURES_HEADER,
+  measureTable,
+  NUMERIC_NUTRIENT_COLUMNS,
+  NUTRIENTS_HEADER,
+  nutrientRows,
+} from './details.mjs';
 import { cleanEnglish, here, loadCategories, loadFoods, loadUsda } from './tables.mjs';
 import { hundredths, wholeKcal } from './values.mjs';
 
@@ -84,6 +90,34 @@ function rowsJson(table, columns, rows) {
   return `{"table":"${table}","rows":[\n${lines.join(',\n')}\n]}\n`;
 }
 
+/**
+ * A table file by columns, one column a line: `{"table":…,"columns":{"IdReg":[1,2,…],…}}`,
+ * far smaller than one object a row once compressed. The columns in `numeric` are written as
+ * JSON numbers (null stays null), which the database stores as the same text: the writer
+ * refuses a value whose number would not print as its text.
+ * @param {string} table
+ * @param {string[]} columns
+ * @param {Record<string, string | null | undefined>[]} rows
+ * @param {Set<string>} numeric
+ */
+function columnsJson(table, columns, rows, numeric) {
+  const lines = columns.map((column) => {
+    const values = rows.map((row) => {
+      const value = row[column] ?? null;
+      if (value === null || !numeric.has(column)) return value;
+      const number = Number(value);
+      // The database stores a bound number as its text with up to 15 significant digits.
+      const significant = value.replace(/^[0.]+/, '').replace('.', '').length;
+      if (String(number) !== value || significant > 15) {
+        throw new Error(`${table} ${column} of ${row.IdReg}: ${value} is not a plain number`);
+      }
+      return number;
+    });
+    return `${JSON.stringify(column)}:${JSON.stringify(values)}`;
+  });
+  return `{"table":"${table}","columns":{\n${lines.join(',\n')}\n}}\n`;
+}
+
 /** Every data file as { path (under public/data/database), bytes }. */
 export function dataFiles(dir = here) {
   const foods = foodRows(dir);
@@ -94,7 +128,10 @@ export function dataFiles(dir = here) {
     ['bra/tbcategorias.json', BOM + categoriesJson(categories, (c) => c.categoria)],
     ['eng/alimentos.json', foodsJson(foods, (f) => f.english)],
     ['eng/categorias.json', categoriesJson(categories, (c) => c.english)],
-    ['bra/tbnutrientes.json', rowsJson('TBNUTRIENTES', NUTRIENTS_HEADER, nutrientRows(dir))],
+    [
+      'bra/tbnutrientes.json',
+      columnsJson('TBNUTRIENTES', NUTRIENTS_HEADER, nutrientRows(dir), NUMERIC_NUTRIENT_COLUMNS),
+    ],
     ['bra/tbmedidas.json', rowsJson('TBMEDIDAS', MEASURES_HEADER, measureTable(dir).rows)],
   ];
   return files.map(([path, text]) => ({ path, bytes: Buffer.from(text, 'utf8') }));

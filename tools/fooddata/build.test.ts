@@ -94,26 +94,35 @@ describe('building the data files', () => {
     );
     const nutrients = files.get('bra/tbnutrientes.json') ?? '';
     const measures = files.get('bra/tbmedidas.json') ?? '';
-    // One row a line, no byte-order mark, like the food file.
+    // One column a line, no byte-order mark; the nutrients as numbers, the NDB number as text.
     expect(
-      nutrients.startsWith('{"table":"TBNUTRIENTES","rows":[\n{"IdReg":"1","ndb":"09037",'),
+      nutrients.startsWith('{"table":"TBNUTRIENTES","columns":{\n"IdReg":[1,2,3],\n"ndb":['),
     ).toBe(true);
-    const rows = JSON.parse(nutrients).rows;
-    expect(rows.map((r: { ndb: string }) => r.ndb)).toEqual(['09037', '09266', '14014']);
+    const { columns } = JSON.parse(nutrients);
+    expect(columns.ndb).toEqual(['09037', '09266', '14014']);
+    // Energy, protein, fat and carbohydrate are the food row's, not repeated here.
+    expect(Object.keys(columns)).not.toContain('energy_kcal');
+    expect(Object.keys(columns)).not.toContain('fat_g');
+    const rows = columns.ndb.map((_: string, i: number) =>
+      Object.fromEntries(Object.entries(columns).map(([k, v]) => [k, (v as unknown[])[i]])),
+    );
     expect(rows[0]).toMatchObject({
-      energy_kcal: '160', // "160.0"
-      protein_g: '2', // "2.0"
-      fiber_g: '6.7',
-      sodium_mg: '7',
-      potassium_mg: '485',
+      fiber_g: 6.7,
+      sodium_mg: 7, // "7.0"
+      potassium_mg: 485,
       trans_fat_g: null, // empty in the source
-      vitamin_a_rae_ug: '7.33', // 0 + 62/12 + (24 + 28)/24
-      vitamin_d_ug: '0',
+      vitamin_a_rae_ug: 7.33, // 0 + 62/12 + (24 + 28)/24
+      vitamin_d_ug: 0,
+      row_unknown: null,
     });
     // "0.0090" loses its trailing zero only; 35/12 µg of β-carotene rounds to 2.92.
-    expect(rows[1]).toMatchObject({ saturated_fat_g: '0.009', vitamin_a_rae_ug: '2.92' });
-    // The martini leaves most cells empty: null, never "0".
-    expect(rows[2]).toMatchObject({ fat_g: null, vitamin_a_rae_ug: null, thiamin_mg: '0.003' });
+    expect(rows[1]).toMatchObject({ saturated_fat_g: 0.009, vitamin_a_rae_ug: 2.92 });
+    // The martini leaves most cells empty: null, never 0; its row's fat of 0 is named unknown.
+    expect(rows[2]).toMatchObject({
+      row_unknown: 'fat_g',
+      vitamin_a_rae_ug: null,
+      thiamin_mg: 0.003,
+    });
 
     expect(measures.split('\n').slice(1, -2)).toEqual([
       // The ounce of the avocado and the fluid ounce of the martini are left out.

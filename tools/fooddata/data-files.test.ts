@@ -9,6 +9,7 @@ import {
   categories,
   foods,
   measures,
+  nutrientFile,
   nutrients,
   shippedJson,
   shippedText,
@@ -99,26 +100,43 @@ describe('shipped data files', () => {
     });
   });
 
-  it.each([
-    ['bra/tbnutrientes.json', 'TBNUTRIENTES', NUTRIENTS_HEADER],
-    ['bra/tbmedidas.json', 'TBMEDIDAS', MEASURES_HEADER],
-  ])(
-    '%s holds %s rows, one a line, every value text (or null for an unknown nutrient)',
-    (path, table, columns) => {
-      const text = shippedText(path);
-      expect(text.startsWith(`{"table":"${table}","rows":[\n{`)).toBe(true);
-      const file = shippedJson<Record<string, unknown>>(path);
-      expect(Object.keys(file)).toEqual(['table', 'rows']);
-      expect(text.split('\n')).toHaveLength(file.rows.length + 3);
-      for (const row of file.rows) {
-        expect(Object.keys(row)).toEqual(columns);
-        for (const [column, value] of Object.entries(row)) {
-          const nullable = table === 'TBNUTRIENTES' && !['IdReg', 'ndb'].includes(column);
-          if (value !== null || !nullable) expect(typeof value, column).toBe('string');
-        }
-      }
-    },
-  );
+  it('bra/tbmedidas.json holds TBMEDIDAS rows, one a line, every value text', () => {
+    const text = shippedText('bra/tbmedidas.json');
+    expect(text.startsWith('{"table":"TBMEDIDAS","rows":[\n{')).toBe(true);
+    const file = shippedJson<Record<string, unknown>>('bra/tbmedidas.json');
+    expect(Object.keys(file)).toEqual(['table', 'rows']);
+    expect(text.split('\n')).toHaveLength(file.rows.length + 3);
+    for (const row of file.rows) {
+      expect(Object.keys(row)).toEqual(MEASURES_HEADER);
+      for (const [column, value] of Object.entries(row))
+        expect(typeof value, column).toBe('string');
+    }
+  });
+
+  it('bra/tbnutrientes.json holds TBNUTRIENTES by columns, one a line, of equal length', () => {
+    const text = shippedText('bra/tbnutrientes.json');
+    expect(text.startsWith('{"table":"TBNUTRIENTES","columns":{\n"IdReg":[1,2,3,')).toBe(true);
+    expect(Object.keys(nutrientFile)).toEqual(['table', 'columns']);
+    expect(Object.keys(nutrientFile.columns)).toEqual(NUTRIENTS_HEADER);
+    expect(text.split('\n')).toHaveLength(NUTRIENTS_HEADER.length + 3);
+    for (const [column, values] of Object.entries(nutrientFile.columns)) {
+      expect(values, column).toHaveLength(foods.length);
+      // The NDB number keeps its leading zero as text; a nutrient is a number or null (unknown).
+      const kinds = new Set(values.map((value) => (value === null ? 'null' : typeof value)));
+      const expected =
+        column === 'ndb'
+          ? ['string']
+          : column === 'row_unknown'
+            ? ['null', 'string']
+            : column === 'IdReg'
+              ? ['number']
+              : ['number', 'null'];
+      expect(
+        [...kinds].every((kind) => expected.includes(kind)),
+        column,
+      ).toBe(true);
+    }
+  });
 
   it('give every food one nutrient row and its measures grouped by IdReg', () => {
     expect(nutrients.map((row) => row.IdReg)).toEqual(foods.map((food) => food.IdReg));

@@ -6,7 +6,26 @@ import { NUTRIENT_COLUMNS, normalDecimal, nutrientValues } from './nutrients.mjs
 import { here, loadFoods } from './tables.mjs';
 import { readTsv } from './tsv.mjs';
 
-export const NUTRIENTS_HEADER = ['IdReg', 'ndb', ...NUTRIENT_COLUMNS];
+/**
+ * The nutrients that the food row already holds (`kal`, and `proteinas`, `gorduras`,
+ * `carboidratos` in hundredths of a gram): the detail reads them there, so the file leaves them out.
+ */
+export const ROW_NUTRIENTS = ['energy_kcal', 'protein_g', 'fat_g', 'carbohydrate_g'];
+
+/**
+ * The columns of TBNUTRIENTES. `row_unknown` names, space-separated, the row nutrients that the
+ * source leaves empty: the food row stores those as 0, the detail shows them as unknown.
+ */
+export const NUTRIENTS_HEADER = [
+  'IdReg',
+  'ndb',
+  ...NUTRIENT_COLUMNS.filter((column) => !ROW_NUTRIENTS.includes(column)),
+  'row_unknown',
+];
+/** The columns of TBNUTRIENTES written as numbers: all but the NDB number and `row_unknown`. */
+export const NUMERIC_NUTRIENT_COLUMNS = new Set(
+  NUTRIENTS_HEADER.filter((column) => column !== 'ndb' && column !== 'row_unknown'),
+);
 export const MEASURES_HEADER = ['IdReg', 'ordem', 'medida', 'gramas'];
 
 export function loadNutrients(dir = here) {
@@ -21,13 +40,23 @@ export function loadMeasures(dir = here) {
   );
 }
 
-/** One row per shipped food: IdReg, ndb, then each nutrient as decimal text or null. */
+/**
+ * One row per shipped food: IdReg, ndb, each nutrient as decimal text or null (the row
+ * nutrients included), and `row_unknown`.
+ */
 export function nutrientRows(dir = here) {
   const source = loadNutrients(dir);
   return loadFoods(dir).map((food) => {
     const row = source.get(food.ndb);
     if (!row) throw new Error(`sr24-nutrients.tsv has no row for NDB ${food.ndb}`);
-    return { IdReg: food.IdReg, ndb: food.ndb, ...nutrientValues(row) };
+    const values = nutrientValues(row);
+    const unknown = ROW_NUTRIENTS.filter((column) => values[column] === null);
+    return {
+      IdReg: food.IdReg,
+      ndb: food.ndb,
+      ...values,
+      row_unknown: unknown.length > 0 ? unknown.join(' ') : null,
+    };
   });
 }
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { loadNutrients } from './details.mjs';
+import { loadNutrients, ROW_NUTRIENTS } from './details.mjs';
 import { NUTRIENT_COLUMNS } from './nutrients.mjs';
 import { foods, ndbOf, nutrients } from './shipped.ts';
 
@@ -15,7 +15,8 @@ const sourceOf = (ndb: string) => {
 // without trailing zeros.
 const asShipped = (text: string) => (text === '' ? null : String(Number(text)));
 const COMPUTED = new Set(['vitamin_a_rae_ug', 'vitamin_d_ug']);
-const DIRECT = NUTRIENT_COLUMNS.filter((column) => !COMPUTED.has(column));
+const SHIPPED = NUTRIENT_COLUMNS.filter((column) => !ROW_NUTRIENTS.includes(column));
+const DIRECT = SHIPPED.filter((column) => !COMPUTED.has(column));
 const CAROTENOIDS = [
   'retinol_ug',
   'beta_carotene_ug',
@@ -80,31 +81,50 @@ describe('nutrient rows', () => {
   it('are written without trailing zeros or float noise', () => {
     const decimal = /^(0|[1-9]\d*)(\.\d*[1-9])?$/;
     const wrong = nutrients.flatMap((row) =>
-      NUTRIENT_COLUMNS.filter((c) => row[c] !== null && !decimal.test(row[c] ?? '')).map(
+      SHIPPED.filter((c) => row[c] !== null && !decimal.test(row[c] ?? '')).map(
         (c) => `${row.ndb} ${c}: ${row[c]}`,
       ),
     );
     expect(wrong).toEqual([]);
   });
 
-  it('agree with the four values of the food row', () => {
+  // The file leaves out what the food row holds; the detail reads it there, exactly: the source's
+  // kcal is the row's `kal`, its grams are the row's hundredths with the point put back.
+  it('leave out only what the food row gives exactly, and name what the source leaves empty', () => {
     const byId = new Map(foods.map((food) => [food.IdReg, food]));
-    const hundredths = (value: string | null) => String(Math.round(Number(value ?? 0) * 100));
-    const wrong = nutrients.filter((row) => {
+    const asGrams = (stored: string) => {
+      const digits = stored.padStart(3, '0');
+      return asShipped(`${digits.slice(0, -2)}.${digits.slice(-2)}`);
+    };
+    const wrong = nutrients.flatMap((row) => {
       const food = byId.get(row.IdReg);
-      return (
-        food?.proteinas !== hundredths(row.protein_g) ||
-        food.gorduras !== hundredths(row.fat_g) ||
-        food.carboidratos !== hundredths(row.carbohydrate_g) ||
-        food.kal !== String(Math.round(Number(row.energy_kcal)))
-      );
+      const from = sourceOf(row.ndb);
+      if (!food) return [`${row.ndb}: no food row`];
+      const inRow: Record<string, string | null> = {
+        energy_kcal: asShipped(food.kal),
+        protein_g: asGrams(food.proteinas),
+        fat_g: asGrams(food.gorduras),
+        carbohydrate_g: asGrams(food.carboidratos),
+      };
+      const unknown = (row.row_unknown ?? '').split(' ').filter(Boolean);
+      return ROW_NUTRIENTS.flatMap((column) => {
+        const source = asShipped(from[column]);
+        const ok =
+          source === null
+            ? unknown.includes(column) && inRow[column] === '0'
+            : !unknown.includes(column) && inRow[column] === source;
+        return ok ? [] : [`${row.ndb} ${column}: row ${inRow[column]}, source "${from[column]}"`];
+      });
     });
-    expect(wrong.map((row) => row.ndb)).toEqual([]);
+    expect(wrong).toEqual([]);
+    // The martini's fat is the one row value the source leaves empty.
+    expect(nutrients.filter((row) => row.row_unknown !== null).map((row) => row.ndb)).toEqual([
+      '14014',
+    ]);
   });
 
   it('show the avocado as the label of its package does', () => {
     expect(nutrients.find((row) => row.ndb === '09037')).toMatchObject({
-      energy_kcal: '160',
       fiber_g: '6.7',
       sodium_mg: '7',
       potassium_mg: '485',

@@ -18,6 +18,7 @@ export type CategoryRow = { IdReg: string; categoria: string };
 export type NutrientRow = { IdReg: string; ndb: string } & Record<string, string | null>;
 export type MeasureRow = { IdReg: string; ordem: string; medida: string; gramas: string };
 export type DataFile<Row> = { table: string; rows: Row[] };
+export type ColumnsFile = { table: string; columns: Record<string, (string | number | null)[]> };
 
 export function shippedText(path: string): string {
   return readFileSync(join(databaseDir, path), 'utf8');
@@ -30,7 +31,21 @@ export function shippedJson<Row>(path: string): DataFile<Row> {
 
 export const foods = shippedJson<FoodRow>('bra/tbalimentos.json').rows;
 export const categories = shippedJson<CategoryRow>('bra/tbcategorias.json').rows;
-export const nutrients = shippedJson<NutrientRow>('bra/tbnutrientes.json').rows;
+/** A file by columns as rows, each value as the loader stores it: text, or null. */
+export function columnRows(file: ColumnsFile): Record<string, string | null>[] {
+  const entries = Object.entries(file.columns);
+  return (entries[0]?.[1] ?? []).map((_, index) =>
+    Object.fromEntries(
+      entries.map(([name, values]) => [
+        name,
+        values[index] === null ? null : String(values[index]),
+      ]),
+    ),
+  );
+}
+
+export const nutrientFile = shippedJson<never>('bra/tbnutrientes.json') as unknown as ColumnsFile;
+export const nutrients = columnRows(nutrientFile) as NutrientRow[];
 export const measures = shippedJson<MeasureRow>('bra/tbmedidas.json').rows;
 /** NDB number of each shipped food, by IdReg. */
 export const ndbOf = new Map(loadFoods().map((row) => [row.IdReg, row.ndb]));

@@ -39,7 +39,7 @@ async function serve(request: DatabaseRequest): Promise<void> {
       try {
         const pool = await openPool(request.filename);
         opened = { pool, processor: new StatementProcessor(pool.sqlite3, pool.db) };
-        reply({ type: 'opened', id: request.id });
+        reply({ type: 'opened', id: request.id, state: pool.state });
       } catch (error) {
         reply({
           type: 'openFailed',

@@ -28,7 +28,7 @@ export class StatementProcessor {
         return {
           type: 'transactionDone',
           id: request.id,
-          results: this.transaction(request.statements),
+          results: this.transaction(request.statements, request.atomic === true),
         };
       case 'toggleFavorite':
         return this.toggleFavorite(request.id, request.idReg);
@@ -47,9 +47,11 @@ export class StatementProcessor {
   /**
    * Runs every statement even after one fails, then commits. When the transaction itself is lost
    * (SQLite rolled it back after an I/O error, or COMMIT failed) nothing of it was kept, so every
-   * statement reports the failure instead of a success that did not last.
+   * statement reports the failure instead of a success that did not last. An atomic transaction
+   * is lost at its first failure: it is rolled back, the statements after it are not run and report
+   * its code, and the ones before it report how they ran, though nothing of them was kept.
    */
-  private transaction(statements: readonly Statement[]): StatementResult[] {
+  private transaction(statements: readonly Statement[], atomic: boolean): StatementResult[] {
     if (statements.every((statement) => setting.test(statement.sql))) {
       return this.runEach(statements, false).results;
     }
@@ -59,7 +61,11 @@ export class StatementProcessor {
       const code = this.code(error);
       return statements.map(() => ({ ok: false, code }));
     }
-    const { results, lost: cut } = this.runEach(statements, true);
+    const { results, lost: cut } = this.runEach(statements, true, atomic);
+    if (atomic && cut !== undefined) {
+      this.rollback();
+      return results;
+    }
     const lost = cut ?? this.commit();
     if (lost === undefined) return results;
     return results.map((result) => (result.ok ? { ok: false, code: lost } : result));
@@ -72,6 +78,7 @@ export class StatementProcessor {
   private runEach(
     statements: readonly Statement[],
     guarded: boolean,
+    atomic = false,
   ): { results: StatementResult[]; lost?: number } {
     const cache = new Map<string, PreparedStatement>();
     const results: StatementResult[] = [];
@@ -81,7 +88,7 @@ export class StatementProcessor {
         const result: StatementResult =
           lost === undefined ? this.attempt(statement, cache) : { ok: false, code: lost };
         results.push(result);
-        if (guarded && !result.ok && lost === undefined && !this.inTransaction()) {
+        if (guarded && !result.ok && lost === undefined && (atomic || !this.inTransaction())) {
           lost = result.code;
         }
       }
@@ -89,6 +96,14 @@ export class StatementProcessor {
       for (const prepared of cache.values()) prepared.finalize();
     }
     return { results, lost };
+  }
+
+  private rollback(): void {
+    try {
+      if (this.inTransaction()) this.db.exec('ROLLBACK');
+    } catch {
+      // SQLite has ended the transaction itself.
+    }
   }
 
   /** Commits; on failure rolls back and returns the code. */

@@ -1,0 +1,165 @@
+// The food detail screen on a phone-sized window at 4x CPU throttling: a tap on a food row to
+// the painted detail, beside a tap on a category to its painted list of foods; and a tap on a
+// portion to the painted frame with the new amounts, beside a tap that changes nothing (the
+// frame the page paints anyway). Both pairs run in the same start. Figures go to the console
+// and to bench/results/detail.json.
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { chromium } from 'playwright-core';
+import { chromiumArgs as args, median } from '../tools/chromium.mjs';
+
+const viewport = { width: 390, height: 844 };
+const throttling = 4;
+const runs = 9;
+const goals = { detail: 100, portion: 16 };
+const category = 'Frutas e produtos à base de fruta';
+
+// Installed into the page: from a click to the painting of a frame in which `ready()` holds.
+function pageProbe() {
+  const afterThisFrame = () =>
+    new Promise((resolve) => {
+      const channel = new MessageChannel();
+      channel.port1.onmessage = () => resolve(performance.now());
+      channel.port2.postMessage(0);
+    });
+  window.__clickToPaint = (/** @type {() => boolean} */ ready) =>
+    new Promise((resolve) => {
+      addEventListener(
+        'click',
+        (event) => {
+          const start = event.timeStamp;
+          const check = () => {
+            if (ready()) afterThisFrame().then((end) => resolve(end - start));
+            else requestAnimationFrame(check);
+          };
+          requestAnimationFrame(check);
+        },
+        { capture: true, once: true },
+      );
+    });
+}
+
+/** @typedef {import('playwright-core').Page} Page */
+
+/**
+ * Taps `locator` and resolves to the time until a frame in which the element `selector` is in
+ * the page and, with `changed`, its text differs from the text before the tap.
+ * @param {Page} page
+ * @param {import('playwright-core').Locator} locator
+ * @param {string} selector
+ */
+async function tapToPaint(page, locator, selector, changed = false) {
+  const painted = page.evaluate(
+    ({ selector, changed }) => {
+      const before = document.querySelector(selector)?.textContent;
+      return window.__clickToPaint(() => {
+        const now = document.querySelector(selector);
+        return !!now && (!changed || now.textContent !== before);
+      });
+    },
+    { selector, changed },
+  );
+  await locator.click();
+  return painted;
+}
+
+/**
+ * @param {import('playwright-core').BrowserContext} context
+ * @param {string} appUrl
+ */
+async function openApp(context, appUrl) {
+  const page = context.pages()[0] ?? (await context.newPage());
+  await page.addInitScript(pageProbe);
+  await page.goto(`${appUrl}/`);
+  const proceed = page.getByRole('button', { name: 'Continuar' });
+  const categories = page.locator('#Content li', { hasText: 'Alimentos diversos' }).first();
+  await Promise.race([
+    proceed.waitFor({ timeout: 60_000 }),
+    categories.waitFor({ timeout: 60_000 }),
+  ]);
+  if (await proceed.isVisible()) await proceed.click();
+  await categories.waitFor({ timeout: 60_000 });
+  await page.waitForFunction(() => {
+    const up = document.getElementById('AfterSplashscreenUp');
+    return !up || up.getBoundingClientRect().bottom <= 0;
+  });
+  await page.waitForTimeout(1200);
+  return page;
+}
+
+const fixed = (/** @type {unknown} */ v) => (typeof v === 'number' ? v.toFixed(1) : String(v));
+
+/** @param {{ appUrl: string, chromiumPath: string }} options */
+export default async function run({ appUrl, chromiumPath }) {
+  const profile = mkdtempSync(join(tmpdir(), 'dovrena-detail-bench-'));
+  const context = await chromium.launchPersistentContext(profile, {
+    executablePath: chromiumPath,
+    headless: true,
+    args,
+    viewport,
+  });
+  /** @type {Record<'list' | 'detail' | 'portion' | 'noOp', number[]> & { food: string }} */
+  const figures = { list: [], detail: [], portion: [], noOp: [], food: '' };
+  try {
+    const page = await openApp(context, appUrl);
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: throttling });
+    const menu = (/** @type {string} */ name) =>
+      page.locator('#menuInferior button', { hasText: name }).filter({ visible: true }).first();
+    for (let i = 0; i < runs; i++) {
+      await menu('Categorias').click();
+      await page.locator('#Content li.category').first().waitFor();
+      await page.waitForTimeout(400);
+      // Baseline: an ordinary list opened by a tap.
+      figures.list.push(
+        await tapToPaint(
+          page,
+          page.locator('#Content li.category', { hasText: category }),
+          '#Content li.food[aria-posinset="1"]',
+        ),
+      );
+      await page.waitForTimeout(400);
+      const row = page.locator('#Content li.food[aria-posinset="1"] .food-name');
+      figures.food = (await row.textContent()) ?? '';
+      figures.detail.push(await tapToPaint(page, row, '#Content section.detail .detail-source'));
+      await page.waitForTimeout(400);
+      // Baseline: a tap on the food's name, which nothing listens to: the next frame only.
+      figures.noOp.push(await tapToPaint(page, page.locator('.detail-food'), '.detail-food'));
+      await page.waitForTimeout(200);
+      // The detail opens at 100 g: the first household measure changes every amount.
+      const choice = page.locator('.detail-choice').nth(1);
+      figures.portion.push(await tapToPaint(page, choice, '.detail-label td.detail-amount', true));
+      await page.waitForTimeout(200);
+    }
+  } finally {
+    await context.close();
+    rmSync(profile, { recursive: true, force: true });
+  }
+  const result = {
+    date: new Date().toISOString(),
+    throttling,
+    viewport,
+    food: figures.food,
+    detailMs: median(figures.detail),
+    listBaselineMs: median(figures.list),
+    portionMs: median(figures.portion),
+    noOpBaselineMs: median(figures.noOp),
+    goals,
+    runs: figures,
+  };
+  console.log(
+    `Phone window ${viewport.width}x${viewport.height}, CPU throttled ${throttling}x, median of ${runs}; food "${result.food}"`,
+  );
+  console.log(
+    `Tap on a food row to painted detail: ${fixed(result.detailMs)} ms (goal ${goals.detail} ms); ` +
+      `baseline, tap on a category to its painted food list: ${fixed(result.listBaselineMs)} ms`,
+  );
+  console.log(
+    `Tap on a portion to painted amounts: ${fixed(result.portionMs)} ms (goal ${goals.portion} ms); ` +
+      `baseline, a tap that changes nothing to the next paint: ${fixed(result.noOpBaselineMs)} ms`,
+  );
+  mkdirSync('bench/results', { recursive: true });
+  writeFileSync('bench/results/detail.json', `${JSON.stringify(result, null, 2)}\n`);
+  return result;
+}

@@ -1,0 +1,80 @@
+// Where the user was in a food list: the filter text, the scroll of the page, and the place of
+// the row tapped last (its position among the rows the filter keeps and its distance from the
+// top of the window). A back-stack entry carries it, so that going back shows the same list,
+// filtered the same way, with that row where it was.
+import type { ListPlaceArgs } from '../shell/actions.ts';
+import type { ListRow, ListView } from '../ui/list-view.ts';
+
+/** The arguments a screen's action takes after its own: filter, scroll, position, top. */
+export type PlaceArgs = ListPlaceArgs;
+
+export interface ListPlace {
+  readonly filter: string;
+  readonly scroll: number;
+  /** 1-based place of the row among the rows on view (`aria-posinset`); 0 for none. */
+  readonly position: number;
+  /** The row's top edge, in pixels from the top of the window. */
+  readonly top: number;
+}
+
+export function placeArgs(place: ListPlace): PlaceArgs {
+  return [place.filter, place.scroll, place.position, place.top];
+}
+
+export function placeFrom([filter, scroll, position, top]: PlaceArgs): ListPlace | undefined {
+  if (filter === undefined) return undefined;
+  const number = (value: unknown) =>
+    typeof value === 'number' && Number.isFinite(value) ? value : 0;
+  return {
+    filter: String(filter),
+    scroll: Math.max(0, number(scroll)),
+    position: Math.max(0, Math.floor(number(position))),
+    top: number(top),
+  };
+}
+
+/** The place of `view` with the row element `li` as the one to bring back. */
+export function placeOf<R extends ListRow>(view: ListView<R>, li: HTMLElement): ListPlace {
+  return {
+    filter: view.filterBox?.value ?? '',
+    scroll: window.scrollY,
+    position: Number(li.getAttribute('aria-posinset')) || 0,
+    top: li.getBoundingClientRect().top,
+  };
+}
+
+function positionOf(li: Element): number {
+  return Number(li.getAttribute('aria-posinset')) || 0;
+}
+
+/**
+ * Filters `view` as `place` says and scrolls the page so that the row at `place.position` is
+ * where it was. The list builds only the rows near the window, from estimated heights, so the
+ * stored scroll is a first guess: the row is then found among the rendered rows and put back
+ * at its distance from the top.
+ */
+export function restorePlace<R extends ListRow>(view: ListView<R>, place: ListPlace): void {
+  if (place.filter !== '') view.setFilter(place.filter);
+  window.scrollTo(0, place.scroll);
+  view.update();
+  if (place.position <= 0) return;
+  for (let attempt = 0; attempt < 4; attempt++) {
+    const rows = [...view.list.children].filter((li) => positionOf(li) > 0);
+    if (rows.length === 0) return;
+    const target = rows.find((li) => positionOf(li) === place.position);
+    if (target) {
+      const shift = target.getBoundingClientRect().top - place.top;
+      if (Math.abs(shift) >= 1) window.scrollBy(0, shift);
+      view.update();
+      return;
+    }
+    // Not rendered: move by the rows between it and the nearest rendered one.
+    const nearest = rows.reduce((a, b) =>
+      Math.abs(positionOf(a) - place.position) <= Math.abs(positionOf(b) - place.position) ? a : b,
+    );
+    const height = nearest.getBoundingClientRect().height || 56;
+    const rowsAway = place.position - positionOf(nearest);
+    window.scrollBy(0, nearest.getBoundingClientRect().top - place.top + rowsAway * height);
+    view.update();
+  }
+}

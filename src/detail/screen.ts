@@ -1,0 +1,38 @@
+// The detail screen of one food: "Informação nutricional" over the food's label. Opened from a
+// food row; the back arrow and the back key return to the list through its back-stack entry.
+
+import { marcarFavorito } from '../browse/favorites.ts';
+import { readLabel } from '../browse/food-label.ts';
+import { logFailure } from '../browse/read-failure.ts';
+import type { Actions } from '../shell/actions.ts';
+import { showScreen } from '../shell/show-screen.ts';
+import { renderDetail } from './render.ts';
+
+export const detailTitle = 'Informação nutricional';
+
+/** Shows the detail screen of the food `id`. */
+export function detalheAlimento(id: string): void {
+  const idReg = String(id);
+  const showing = showScreen(detailTitle);
+  // The page scrolls as a whole: the label starts at its top, whatever the list's scroll was.
+  window.scrollTo(0, 0);
+  readLabel(idReg).then(
+    (read) => {
+      if (!showing.isCurrent()) return;
+      if (!read) {
+        logFailure(new Error(`no food ${idReg}`));
+        return;
+      }
+      const detail = renderDetail(showing.column, read.label, read.favorite, {
+        // The same toggle as a list's star; the star then shows what was stored.
+        onToggleStar: () =>
+          marcarFavorito(idReg, (favorite) => {
+            if (showing.isCurrent()) detail.setFavorite(favorite);
+          }),
+      });
+    },
+    (error: unknown) => logFailure(error),
+  );
+}
+
+export const detailActions = { detalheAlimento } satisfies Partial<Actions>;
