@@ -147,6 +147,14 @@ describe.each([
     expect.soft(await violations(page)).toEqual([]);
   });
 
+  it('the detail screen', async () => {
+    await page.locator('#Content input').fill('abacate');
+    await page.locator('#Content li.food', { hasText: 'Abacate' }).first().click();
+    await page.locator('#Content section.detail').waitFor();
+    await shot('detail');
+    expect.soft(await violations(page)).toEqual([]);
+  });
+
   it('favourites, empty', async () => {
     await menu(page, 'Favoritos').click();
     await page.locator('#containerConteudo img').waitFor();

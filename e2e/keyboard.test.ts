@@ -119,6 +119,22 @@ describe('the keyboard at the desktop layout', () => {
     );
   });
 
+  it('opens a food row with Enter and works the detail screen from the keyboard', async () => {
+    const row = await tabTo(page, (now) => now.tag === 'li' && now.className.includes('food'));
+    expect(row.ring).toBe(true);
+    await page.keyboard.press('Enter');
+    await page.locator('#Content section.detail').waitFor();
+    expect(await title(page)).toBe('Informação nutricional');
+    const star = await tabTo(page, (now) => now.className.includes('detail-star'));
+    expect(star.ring).toBe(true);
+    const choice = await tabTo(page, (now) => now.className.includes('detail-choice'));
+    expect(choice.ring).toBe(true);
+    const back = await tabTo(page, (now) => now.className.includes('back-button'));
+    expect(back.ring).toBe(true);
+    await page.keyboard.press('Enter');
+    await page.locator('#Content li.food').first().waitFor();
+  });
+
   it('opens the links of About with Enter', async () => {
     await tabTo(page, sideEntry('Sobre'));
     await page.keyboard.press('Enter');

@@ -89,6 +89,10 @@ describe('doubled text at 390 px wide', () => {
     await menu(page, 'Pesquisar').click();
     await page.locator('#Content li.food').first().waitFor();
     expect.soft(await faults(page, 'search')).toEqual([]);
+    await page.locator('#Content input').fill('abacate');
+    await page.locator('#Content li.food', { hasText: 'Abacate' }).first().click();
+    await page.locator('#Content section.detail').waitFor();
+    expect.soft(await faults(page, 'detail')).toEqual([]);
   });
 
   it('favourites, empty and with a food', async () => {
