@@ -4,6 +4,7 @@
 import { platform } from '../platform/platform.ts';
 import { slideOut } from '../ui/animations.ts';
 import { call, hasAction, runAction } from './actions.ts';
+import { followBarHeights } from './bars.ts';
 import { config, isMobile, loadConfig, setMobile } from './config.ts';
 import { chooseLanguage } from './language.ts';
 import { loadMenu } from './menu.ts';
@@ -28,6 +29,7 @@ function setUpShell(): void {
   root.setProperty('--cor-secundaria', config.corSecundaria);
   root.setProperty('--cor-fonte', config.corFonte);
   document.getElementById('mainContent')?.replaceChildren();
+  followBarHeights();
   platform().setTimeout(() => montaMenu(), menuDelayMs);
   // The same function each time, so a second start adds no second listener.
   window.addEventListener('resize', rebuildTopLeft);
