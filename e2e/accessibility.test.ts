@@ -1,6 +1,6 @@
 // axe (its default rules) on every screen and state of the built app, at the phone and the
-// desktop layout. A state passes with no violation at all, but for two short lists: colour pairs
-// that the product's design fixes, and known faults of the markup that wait for their fix.
+// desktop layout. A state passes with no violation at all, but for the colour pairs that the
+// product's design fixes, each kept only where it shows.
 import AxeBuilder from '@axe-core/playwright';
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
@@ -8,6 +8,8 @@ import {
   type App,
   appUrl,
   desktop,
+  hold,
+  menu,
   openApp,
   phone,
   screenshot,
@@ -45,29 +47,6 @@ const designColours: { fg: string; bg: string; on: RegExp; why: string }[] = [
   })),
 ];
 
-/**
- * TODO: faults that need changes to the markup, not to colours; each entry is a rule and the
- * selector of the nodes it may excuse. Empty this list as they are fixed.
- */
-const markupToFix: { rule: string; target: RegExp; why: string }[] = [
-  {
-    rule: 'region',
-    target: /^#(progresso|busy)\b|^div\[aria-label="Atualizando registros/,
-    why: 'the progress overlay and the busy indicator stand outside every landmark',
-  },
-  {
-    rule: 'aria-progressbar-name',
-    target: /^#(progresso|busy)\b/,
-    why: 'the progress bar and the busy spinner have no name',
-  },
-  {
-    rule: 'scrollable-region-focusable',
-    target: /\.release-overlay-scroll\b/,
-    why: 'the release notes scroll but cannot take the focus',
-  },
-  { rule: 'heading-order', target: /\.release-entry\b/, why: 'release headings skip a level' },
-];
-
 interface Found {
   rule: string;
   impact: string | null | undefined;
@@ -94,8 +73,6 @@ async function violations(page: Page, include?: string): Promise<Found[]> {
         )
       )
         continue;
-      if (markupToFix.some((fault) => fault.rule === violation.id && fault.target.test(target)))
-        continue;
       const colours = data ? ` ${data.fgColor} on ${data.bgColor} (${data.contrastRatio})` : '';
       found.push({
         rule: violation.id,
@@ -106,33 +83,6 @@ async function violations(page: Page, include?: string): Promise<Found[]> {
     }
   }
   return found;
-}
-
-const menu = (page: Page, name: string) =>
-  page
-    .locator('#menuInferior, #menuLateral')
-    .getByText(name, { exact: true })
-    .filter({ visible: true })
-    .first();
-
-/**
- * Holds back the requests to `pattern` until `release()`, so that the state they lead to stays
- * on view while axe runs; `release()` lets them through and removes the route.
- */
-async function hold(target: Pick<Page, 'route' | 'unroute'>, pattern: string | RegExp) {
-  let open = () => {};
-  const opened = new Promise<void>((done) => (open = done));
-  const pending: Promise<void>[] = [];
-  await target.route(pattern, (route) => {
-    pending.push(opened.then(() => route.continue()));
-  });
-  return {
-    release: async () => {
-      open();
-      await Promise.all(pending);
-      await target.unroute(pattern);
-    },
-  };
 }
 
 describe.each([
@@ -194,6 +144,14 @@ describe.each([
   it('search', async () => {
     await menu(page, 'Pesquisar').click();
     await page.locator('#Content li.food').first().waitFor();
+    expect.soft(await violations(page)).toEqual([]);
+  });
+
+  it('the detail screen', async () => {
+    await page.locator('#Content input').fill('abacate');
+    await page.locator('#Content li.food', { hasText: 'Abacate' }).first().click();
+    await page.locator('#Content section.detail').waitFor();
+    await shot('detail');
     expect.soft(await violations(page)).toEqual([]);
   });
 

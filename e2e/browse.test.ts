@@ -217,7 +217,9 @@ describe('favourites', () => {
     await expect(star.getAttribute('aria-pressed')).resolves.toBe('false');
     await star.click();
     await expect.poll(() => star.getAttribute('aria-pressed')).toBe('true');
-    await expect(star.getAttribute('aria-label')).resolves.toBe('Favorito');
+    await expect(star.getAttribute('aria-label')).resolves.toBe(
+      'Favoritar Boysenberries, congeladas',
+    );
 
     await menu(page, 'Favoritos').click();
     await food(page, 'Boysenberries').waitFor();

@@ -78,3 +78,31 @@ export async function screenshot(page: Page, name: string): Promise<void> {
   mkdirSync('e2e/screenshots', { recursive: true });
   await page.screenshot({ path: join('e2e/screenshots', `${name}.png`) });
 }
+
+/** The menu entry `name` on view: the side menu's at the desktop layout, else the toolbar's. */
+export const menu = (page: Page, name: string) =>
+  page
+    .locator('#menuInferior, #menuLateral')
+    .getByText(name, { exact: true })
+    .filter({ visible: true })
+    .first();
+
+/**
+ * Holds back the requests to `pattern` until `release()`, so that the state they lead to stays
+ * on view while a test looks at it; `release()` lets them through and removes the route.
+ */
+export async function hold(target: Pick<Page, 'route' | 'unroute'>, pattern: string | RegExp) {
+  let open = () => {};
+  const opened = new Promise<void>((done) => (open = done));
+  const pending: Promise<void>[] = [];
+  await target.route(pattern, (route) => {
+    pending.push(opened.then(() => route.continue()));
+  });
+  return {
+    release: async () => {
+      open();
+      await Promise.all(pending);
+      await target.unroute(pattern);
+    },
+  };
+}

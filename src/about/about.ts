@@ -30,7 +30,7 @@ function iconRow(icon: string, label: string, run: () => void): AboutRow {
       const li = document.createElement('li');
       li.className = 'about-row';
       render(
-        html`<img class="about-row-icon" src=${pictures + icon} alt="" /><span>${label}</span>`,
+        html`<img class="about-row-icon" src=${pictures + icon} width="20" height="20" alt="" /><span>${label}</span>`,
         li,
       );
       return li;
@@ -93,7 +93,7 @@ export function cForm_Contato(app: App): void {
 
   render(
     html`<div class="about">
-      <img class="about-icon" src=${`${pictures}icon.png`} alt="" />
+      <img class="about-icon" src=${`${pictures}icon.png`} width="150" height="150" alt="" />
       <div class="about-name">${config.nomeAplicacao}</div>
       ${list([versionRow], text('versao'))}
       <h2 class="about-heading">${text('contato')}</h2>

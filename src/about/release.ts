@@ -16,7 +16,7 @@ function releaseEntries(): TemplateResult {
   const versao = lookup('langFunctions', 'sobre', 'versao');
   return html`${config.release.map(
     (entry) => html`<li class="release-entry">
-      <h3 class="release-heading">${versao} ${entry.version}:</h3>
+      <h2 class="release-heading">${versao} ${entry.version}:</h2>
       <p class="release-notes">${textLines(entry.desc).map(
         (line) => html`<span class="release-line">${line}</span>`,
       )}</p>
@@ -52,8 +52,8 @@ export function apresentaNovaRelease(): void {
   render(
     html`<div class="release-overlay-frame">
       <div class="release-overlay-block">
-        <img class="release-overlay-icon" src="universal/img/outros/icon_w.png" alt="" />
-        <div class="release-overlay-scroll">
+        <img class="release-overlay-icon" src="universal/img/outros/icon_w.png" width="55" height="55" alt="" />
+        <div class="release-overlay-scroll" tabindex="0">
           <ul class="release-overlay-list">
             <li class="release-overlay-divider">${lookup('langFunctions', 'nucleo', 'oquehadenNovo')}</li>
             ${releaseEntries()}
@@ -65,4 +65,7 @@ export function apresentaNovaRelease(): void {
     panel,
   );
   region.replaceChildren(panel);
+  // The keyboard starts in the dialog, as a modal dialog's should: the notes, then "Continuar".
+  panel.tabIndex = -1;
+  panel.focus();
 }

@@ -59,6 +59,8 @@ export function buscaFavoritos(app: App, ...place: PlaceArgs): void {
       const picture = document.createElement('img');
       picture.className = 'no-favorites';
       picture.src = 'universal/img/outros/semfavoritos.png';
+      picture.width = 220;
+      picture.height = 180;
       picture.alt = '';
       placeholder.append(picture);
       return;

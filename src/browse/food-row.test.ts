@@ -84,13 +84,17 @@ describe('food row', () => {
     expect(li.textContent?.startsWith('<img src=x onerror=alert(1)> (100 g.)')).toBe(true);
   });
 
-  it('renders the star from the set of favourite ids each time, as a button telling its state', () => {
+  it('renders the star from the set of favourite ids each time, as a button naming its food', () => {
     const favorites = new Set(['7']);
     const row = foodRow(record('Abacate', '2', '1466', '853', '160'), favorites);
     const star = () => row.render().querySelector('button');
     expect(star()?.getAttribute('aria-pressed')).toBe('true');
-    expect(star()?.getAttribute('aria-label')).toBe('Favorito');
+    expect(star()?.getAttribute('aria-label')).toBe('Favoritar Abacate');
     favorites.delete('7');
     expect(star()?.getAttribute('aria-pressed')).toBe('false');
+    // An element shown by another row takes this row's name with its state.
+    const li = row.render();
+    foodRow(record('Água', '0', '0', '0', '0'), favorites).update?.(li);
+    expect(li.querySelector('button')?.getAttribute('aria-label')).toBe('Favoritar Água');
   });
 });

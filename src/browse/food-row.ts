@@ -1,6 +1,8 @@
 // The food row shared by the foods, search and favourites lists: the name with " (100 g.)" and
 // a star, over four columns (protein, fat, carbohydrate, energy). Rows are cloned from one
-// template, which is far cheaper than building each node.
+// template, which is far cheaper than building each node. In the document the star comes last,
+// so that a row reads as one sentence (name, then each value with its label); the stylesheet
+// puts it beside the name.
 import { type ListRow, lowerText } from '../ui/list-view.ts';
 import { formatAmount } from './amounts.ts';
 import type { Food } from './foods.ts';
@@ -16,6 +18,11 @@ function columnValues(food: Food): [string, string, string, string] {
     `${formatAmount(food.carbohydrate)} g`,
     food.kcal,
   ];
+}
+
+/** The name of a food's star, which says which food it marks. */
+export function starName(food: Food): string {
+  return `Favoritar ${food.name}`;
 }
 
 export function foodHeading(food: Food): string {
@@ -49,10 +56,6 @@ function rowTemplate(): HTMLLIElement {
   head.className = 'food-head';
   head.appendChild(document.createElement('span')).className = 'food-name';
   (head.firstChild as HTMLElement).append('');
-  const star = head.appendChild(document.createElement('button'));
-  star.type = 'button';
-  star.className = 'food-star';
-  star.setAttribute('aria-label', 'Favorito');
   const columns = li.appendChild(document.createElement('div'));
   columns.className = 'food-cols';
   for (const label of labels) {
@@ -61,6 +64,9 @@ function rowTemplate(): HTMLLIElement {
     column.appendChild(document.createElement('span')).append('');
     column.appendChild(document.createElement('small')).append(label);
   }
+  const star = li.appendChild(document.createElement('button'));
+  star.type = 'button';
+  star.className = 'food-star';
   template = li;
   return li;
 }
@@ -78,6 +84,7 @@ export function paintStar(li: Element, favorite: boolean): void {
 export function foodRow(food: Food, favorites: ReadonlySet<string>): FoodRow {
   const idReg = food.id;
   const heading = foodHeading(food);
+  const name = starName(food);
   const values = columnValues(food);
   // Fills an element cloned from the template or shown by another food row. The labels are
   // the template's and never change; only what differs is written, as every write costs layout.
@@ -86,9 +93,10 @@ export function foodRow(food: Food, favorites: ReadonlySet<string>): FoodRow {
     const head = li.firstChild as HTMLElement;
     setText(head.firstChild?.firstChild as Text, heading);
     const pressed = favorites.has(idReg) ? 'true' : 'false';
-    const star = head.lastChild as HTMLElement;
+    const star = li.lastChild as HTMLElement;
     if (star.getAttribute('aria-pressed') !== pressed) star.setAttribute('aria-pressed', pressed);
-    let column = (li.lastChild as HTMLElement).firstChild as HTMLElement;
+    if (star.getAttribute('aria-label') !== name) star.setAttribute('aria-label', name);
+    let column = (head.nextSibling as HTMLElement).firstChild as HTMLElement;
     for (const value of values) {
       setText(column.firstChild?.firstChild as Text, value);
       column = column.nextSibling as HTMLElement;

@@ -33,7 +33,7 @@ export function appRow({ item, link }: Offer, device: Device): AppRow {
       li.className = 'app-row';
       render(
         html`<a class="app-row-link" href=${link} @click=${(event: Event) => open(event, link)}>
-          ${icon ? html`<img class="app-row-icon" src=${icon} alt="" loading="lazy" />` : html`<span class="app-row-icon"></span>`}
+          ${icon ? html`<img class="app-row-icon" src=${icon} width="64" height="64" alt="" loading="lazy" />` : html`<span class="app-row-icon"></span>`}
           <span class="app-row-text">
             <span class="app-row-name">${item.nomeApp}</span>
             <span class="app-row-line">${languages}</span>

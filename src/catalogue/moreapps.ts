@@ -43,7 +43,7 @@ function categoryListRow(category: CategoryRow): CategoryListRow {
       const li = document.createElement('li');
       li.className = 'moreapps-category';
       render(
-        html`${icon ? html`<img class="moreapps-category-icon" src=${icon} alt="" />` : html`<span class="moreapps-category-icon"></span>`}<span>${category.categoria}</span>`,
+        html`${icon ? html`<img class="moreapps-category-icon" src=${icon} width="20" height="20" alt="" />` : html`<span class="moreapps-category-icon"></span>`}<span>${category.categoria}</span>`,
         li,
       );
       return li;
@@ -113,7 +113,7 @@ export function createCatalogueScreens(app: App) {
         if (showing.isCurrent()) {
           render(
             html`<div class="moreapps-offline">
-              <img src=${noConnectionPicture} alt=${text('conexaoError')} />
+              <img src=${noConnectionPicture} width="220" height="180" alt=${text('conexaoError')} />
             </div>`,
             showing.column,
           );

@@ -14,7 +14,7 @@ import {
   createStatement,
   dropStatement,
   filesFor,
-  insertStatement,
+  insertAllStatement,
   type TableEntry,
   table,
 } from './schema.ts';
@@ -56,13 +56,16 @@ export function replacement(
 ): Replacement | undefined {
   if (files.length === 0) return undefined;
   const inserts: Statement[] = [];
+  let rows = 0;
   for (const file of files) {
     const entry = file && schema.find((candidate) => candidate.name === file.table);
     if (!file || !entry?.reference) return undefined;
-    const sql = insertStatement(entry);
-    for (const row of file.rows) inserts.push(statement(sql, rowValues(row, entry)));
+    if (file.rows.length === 0) continue;
+    const values = file.rows.map((row) => rowValues(row, entry));
+    inserts.push(statement(insertAllStatement(entry), [JSON.stringify(values)]));
+    rows += values.length;
   }
-  if (inserts.length === 0) return undefined;
+  if (rows === 0) return undefined;
   const statements: Statement[] = [];
   const creates = new Set<number>();
   for (const entry of schema) {
@@ -72,7 +75,7 @@ export function replacement(
     statements.push(statement(createStatement(entry)));
   }
   statements.push(...inserts, markStatement(version));
-  return { statements, creates, rows: inserts.length };
+  return { statements, creates, rows };
 }
 
 function storeVersion(): void {

@@ -15,6 +15,10 @@ export function showProgress(counter: string): void {
   line.className = 'overlay-text';
   line.setAttribute('role', 'status');
   line.textContent = counter;
+  // A dialog that holds the page until the build ends; its name is what it shows.
+  overlay.setAttribute('role', 'dialog');
+  overlay.setAttribute('aria-modal', 'true');
+  overlay.setAttribute('aria-label', updating);
   overlay.replaceChildren(createOverlayBox(createSpinner(updating), text, line));
   overlay.hidden = false;
 }

@@ -131,3 +131,14 @@ export function insertStatement(entry: TableEntry): string {
   const marks = entry.columns.map(() => '?').join(', ');
   return `INSERT INTO ${quoted(entry.name)} (${names}) VALUES (${marks})`;
 }
+
+/**
+ * One statement that inserts every row of a table: its one parameter is a JSON array of rows,
+ * each an array of the values in column order, which SQLite takes apart itself. Binding each row
+ * from script costs far more than the engine's own parsing.
+ */
+export function insertAllStatement(entry: TableEntry): string {
+  const names = entry.columns.map((column) => quoted(column.name)).join(', ');
+  const values = entry.columns.map((_, index) => `value ->> ${index}`).join(', ');
+  return `INSERT INTO ${quoted(entry.name)} (${names}) SELECT ${values} FROM json_each(?)`;
+}

@@ -70,6 +70,7 @@ export function drawEntry(button: HTMLElement, entry: MenuEntry, kind: MenuKind,
     const img = document.createElement('img');
     img.src = picture(image);
     img.width = iconWidth[kind];
+    img.height = iconWidth[kind];
     img.alt = '';
     parts.push(img);
   }

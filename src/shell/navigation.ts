@@ -54,7 +54,9 @@ function iconButton(image: string, width: number, label: string, onTap: () => vo
   button.setAttribute('aria-label', label);
   const img = document.createElement('img');
   img.src = picture(image);
+  // Square pictures; both sizes reserve the box before the file arrives.
   img.width = width;
+  img.height = width;
   img.alt = '';
   button.append(img);
   button.addEventListener('click', onTap);
@@ -79,6 +81,8 @@ export function createNavigation({ platform, actions, root }: NavigationDeps): N
     logo.id = 'contato2';
     const logoImage = document.createElement('img');
     logoImage.src = picture('logo_w.png');
+    // The logo is 429 x 114 pixels: 143 x 38 at this height.
+    logoImage.width = 143;
     logoImage.height = 38;
     logoImage.alt = 'Tervalo';
     logo.append(logoImage);

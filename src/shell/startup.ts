@@ -5,6 +5,7 @@ import type { App } from '../app.ts';
 import { platform } from '../platform/platform.ts';
 import { slideOut } from '../ui/animations.ts';
 import { call } from './actions.ts';
+import { followBarHeights } from './bars.ts';
 import { config, isMobile, loadConfig, setMobile } from './config.ts';
 import { chooseLanguage } from './language.ts';
 import { loadMenu } from './menu.ts';
@@ -33,6 +34,7 @@ function setUpShell(app: App): void {
   root.setProperty('--cor-secundaria', config.corSecundaria);
   root.setProperty('--cor-fonte', config.corFonte);
   findRegion(app.root, 'mainContent')?.replaceChildren();
+  followBarHeights();
   platform().setTimeout(() => app.navigation.montaMenu(), menuDelayMs);
   // The same function each time, so a second start adds no second listener.
   window.addEventListener('resize', rebuildTopLeft);

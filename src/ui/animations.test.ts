@@ -74,3 +74,39 @@ describe('fades that overlap', () => {
     expect(animate).not.toHaveBeenCalled();
   });
 });
+
+describe('with less motion asked for', () => {
+  beforeEach(() => {
+    vi.stubGlobal('matchMedia', (query: string) => ({
+      matches: query === '(prefers-reduced-motion: reduce)',
+    }));
+  });
+  afterEach(() => {
+    vi.unstubAllGlobals();
+  });
+
+  it.each([
+    [
+      'a slide',
+      () => slideOut(el, 'down', { delay: 750, duration: 750 }),
+      1500,
+      [{ opacity: 1 }, { opacity: 0 }],
+    ],
+    [
+      'a bounce',
+      () => bounceOut(el, { duration: 750 }),
+      750,
+      [{ opacity: 1 }, { offset: 0.2, opacity: 1 }, { opacity: 0 }],
+    ],
+  ])('%s fades without moving and ends at its usual time', (_, start, endsAt, frames) => {
+    const animate = vi.spyOn(el, 'animate');
+    start();
+    expect(animate.mock.calls[0][0]).toEqual(frames);
+    const timing = animate.mock.calls[0][1] as KeyframeAnimationOptions;
+    expect((timing.delay ?? 0) + Number(timing.duration)).toBe(endsAt);
+    vi.advanceTimersByTime(endsAt - 1);
+    expect(el.hidden || el.style.visibility === 'hidden').toBe(false);
+    vi.advanceTimersByTime(1);
+    expect(el.hidden || el.style.visibility === 'hidden').toBe(true);
+  });
+});

@@ -1,7 +1,9 @@
 // Slides, bounces and fades with the Web Animations API. The end state of each animation is
 // applied by a platform timer, not by the animation's own finish event, so that it happens on
 // time everywhere (also where `animate` is missing or never finishes) and tests control it.
-// A newer animation on an element supersedes the one still running there.
+// A newer animation on an element supersedes the one still running there. Where the user asks
+// for less motion, slides and bounces become fades of the same timing: nothing moves, and what
+// waits for their end waits as long.
 import { platform } from '../platform/platform.ts';
 
 type Kind = 'show' | 'hide' | 'slide' | 'bounce';
@@ -15,14 +17,30 @@ interface Running {
 const running = new WeakMap<Element, Running>();
 let generations = 0;
 
+/** Whether the user asks for less motion. */
+export function reducedMotion(): boolean {
+  return typeof matchMedia === 'function' && matchMedia('(prefers-reduced-motion: reduce)').matches;
+}
+
+/** The frames of a movement as a fade: each frame's opacity, no transform. */
+function stillFrames(keyframes: Keyframe[]): Keyframe[] {
+  const fading = keyframes.some((frame) => frame.opacity !== undefined);
+  return keyframes.map((frame, index) => ({
+    ...(frame.offset !== undefined ? { offset: frame.offset } : {}),
+    opacity: fading ? (frame.opacity ?? 1) : index === keyframes.length - 1 ? 0 : 1,
+  }));
+}
+
 function play(
   el: HTMLElement,
   kind: Kind,
-  keyframes: Keyframe[],
+  moving: Keyframe[],
   timing: { delay: number; duration: number; easing?: string },
   end: () => void,
 ): Promise<void> {
   running.get(el)?.animation?.cancel();
+  const keyframes =
+    (kind === 'slide' || kind === 'bounce') && reducedMotion() ? stillFrames(moving) : moving;
   const generation = ++generations;
   const animation =
     typeof el.animate === 'function'
