@@ -101,9 +101,7 @@ describe('the About screen', () => {
     document.getElementById('Toolbar4')?.click();
     expect(highlighted()).toEqual(['Sobre']);
     row('Mais Apps').click();
-    expect(app.navigation.backStack()).toEqual([
-      { funcao: "toolBarCheck('contato')" },
-    ]);
+    expect(app.navigation.backStack()).toEqual([{ funcao: "toolBarCheck('contato')" }]);
     expect(highlighted()).toEqual(['Mais Apps']);
     expect(shown).toEqual(['moreapps']);
 
