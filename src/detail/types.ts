@@ -1,48 +1,16 @@
 // What the detail screen shows of one food: its row's fields, its nutrients per 100 g and its
 // household measures. Every value is the database's text; a nutrient's null is "unknown".
 import type { SqlValue } from '../database/handle.ts';
+import { storedNutrients } from '../database/schema.ts';
 
 /** The nutrient columns of a food's detail row, each per 100 g of the food. */
 export const NUTRIENT_KEYS = [
+  // The food row holds these four; the detail row the others.
   'energy_kcal',
   'protein_g',
   'fat_g',
   'carbohydrate_g',
-  'sugars_g',
-  'fiber_g',
-  'saturated_fat_g',
-  'trans_fat_g',
-  'monounsaturated_fat_g',
-  'polyunsaturated_fat_g',
-  'omega3_g',
-  'omega6_g',
-  'cholesterol_mg',
-  'sodium_mg',
-  'calcium_mg',
-  'iron_mg',
-  'magnesium_mg',
-  'phosphorus_mg',
-  'potassium_mg',
-  'zinc_mg',
-  'copper_mg',
-  'manganese_mg',
-  'selenium_ug',
-  'vitamin_a_rae_ug',
-  'vitamin_c_mg',
-  'vitamin_d_ug',
-  'vitamin_e_mg',
-  'vitamin_k_ug',
-  'thiamin_mg',
-  'riboflavin_mg',
-  'niacin_mg',
-  'pantothenic_acid_mg',
-  'vitamin_b6_mg',
-  'folate_ug',
-  'vitamin_b12_ug',
-  'choline_mg',
-  'water_g',
-  'alcohol_g',
-  'caffeine_mg',
+  ...storedNutrients,
 ] as const;
 
 export type NutrientKey = (typeof NUTRIENT_KEYS)[number];
