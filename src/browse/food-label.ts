@@ -2,13 +2,8 @@
 // household measures, with whether it is a favourite, read in one transaction. The detail
 // tables are the only ones a database of an older release may lack; their absence is no fault.
 import type { Row } from '../database/handle.ts';
-import {
-  type FoodLabel,
-  foodFromRecord,
-  measuresFromRows,
-  nutrientsFromRow,
-} from '../detail/index.ts';
-import type { Db } from './foods.ts';
+import { type FoodLabel, measuresFromRows, nutrientsFromRow } from '../detail/index.ts';
+import { type Db, toFood } from './foods.ts';
 
 export interface FoodLabelRead {
   readonly label: FoodLabel;
@@ -34,7 +29,7 @@ export async function readLabel(handle: Db, id: string): Promise<FoodLabelRead |
   if (!food.ok) throw new Error(`the food ${id} could not be read (${food.code})`);
   const [record] = food.rows;
   if (!record) return undefined;
-  const detailFood = foodFromRecord(record);
+  const detailFood = toFood(record);
   const nutrientRow: Row | undefined = nutrients.ok ? nutrients.rows[0] : undefined;
   return {
     label: {

@@ -21,9 +21,13 @@ export interface Category {
   readonly name: string;
 }
 
-type FoodRecord = Record<
-  'IdReg' | 'cat' | 'alimento' | 'proteinas' | 'gorduras' | 'carboidratos' | 'kal',
-  string | null
+type FoodRecord = Readonly<
+  Partial<
+    Record<
+      'IdReg' | 'cat' | 'alimento' | 'proteinas' | 'gorduras' | 'carboidratos' | 'kal',
+      string | number | null
+    >
+  >
 >;
 
 const foodColumns = 'f.IdReg, f.cat, f.alimento, f.proteinas, f.gorduras, f.carboidratos, f.kal';
@@ -31,7 +35,8 @@ const foodColumns = 'f.IdReg, f.cat, f.alimento, f.proteinas, f.gorduras, f.carb
 const text = (value: string | number | null | undefined): string =>
   value === null || value === undefined ? '' : String(value);
 
-function toFood(row: FoodRecord): Food {
+/** The food of a `TBALIMENTOS` record. */
+export function toFood(row: FoodRecord): Food {
   return {
     id: text(row.IdReg),
     category: text(row.cat),

@@ -3,7 +3,6 @@ export { type DetailCallbacks, type DetailHandle, NOT_AVAILABLE, renderDetail } 
 export {
   type DetailFood,
   type FoodLabel,
-  foodFromRecord,
   type Measure,
   measuresFromRows,
   NUTRIENT_KEYS,

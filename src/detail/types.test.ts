@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
+import { toFood } from '../browse/foods.ts';
 import { abacateFood, abacateRow } from './testing.ts';
-import { foodFromRecord, gramsOfHundredths, measuresFromRows, nutrientsFromRow } from './types.ts';
+import { gramsOfHundredths, measuresFromRows, nutrientsFromRow } from './types.ts';
 
 describe('records of the detail tables', () => {
   it.each([
@@ -69,7 +70,7 @@ describe('records of the detail tables', () => {
       carboidratos: '853',
       kal: '160',
     };
-    expect(foodFromRecord(record)).toEqual({
+    expect(toFood(record)).toEqual({
       id: '1',
       category: '9',
       name: 'Abacate',

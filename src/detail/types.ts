@@ -1,5 +1,6 @@
 // What the detail screen shows of one food: its row's fields, its nutrients per 100 g and its
 // household measures. Every value is the database's text; a nutrient's null is "unknown".
+import type { Food } from '../browse/foods.ts';
 import type { SqlValue } from '../database/handle.ts';
 import { storedNutrients } from '../database/schema.ts';
 
@@ -26,15 +27,7 @@ export interface Measure {
 }
 
 /** A food as its row shows it; the amounts are the row's texts (hundredths of a gram). */
-export interface DetailFood {
-  readonly id: string;
-  readonly category: string;
-  readonly name: string;
-  readonly protein: string;
-  readonly fat: string;
-  readonly carbohydrate: string;
-  readonly kcal: string;
-}
+export type DetailFood = Food;
 
 export interface FoodLabel {
   readonly food: DetailFood;
@@ -48,19 +41,6 @@ type Record_ = Readonly<Record<string, SqlValue | undefined>>;
 
 function text(value: SqlValue | undefined): string {
   return value === null || value === undefined ? '' : String(value);
-}
-
-/** The food of a `TBALIMENTOS` record. */
-export function foodFromRecord(record: Record_): DetailFood {
-  return {
-    id: text(record.IdReg),
-    category: text(record.cat),
-    name: text(record.alimento),
-    protein: text(record.proteinas),
-    fat: text(record.gorduras),
-    carbohydrate: text(record.carboidratos),
-    kcal: text(record.kal),
-  };
 }
 
 /** The nutrients that the food row holds, and its column for each; the detail row lacks them. */
