@@ -7,7 +7,9 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import {
   type App,
   appUrl,
+  asAndroidPhone,
   desktop,
+  feed,
   hold,
   menu,
   openApp,
@@ -15,11 +17,6 @@ import {
   screenshot,
   waitForCategories,
 } from './harness.ts';
-
-const feed = /\/feeds\/list\/dovrena-catalogo\/od6\/public\/values\?alt=json$/;
-// The catalogue shows its price bubbles to a phone only.
-const androidAgent =
-  'Mozilla/5.0 (Linux; Android 14; Pixel 8) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/156.0 Mobile Safari/537.36';
 
 /**
  * Colour pairs (text on background, as axe reports them) that the product's design fixes, kept
@@ -96,14 +93,7 @@ describe.each([
   beforeAll(async () => {
     app = await openApp({ viewport, goto: false });
     page = app.page;
-    const cdp = await app.context.newCDPSession(page);
-    await cdp.send('Emulation.setUserAgentOverride', { userAgent: androidAgent });
-    // The phone bridge reports ready, as a phone's web view does.
-    await page.addInitScript(() =>
-      document.addEventListener('DOMContentLoaded', () =>
-        document.dispatchEvent(new Event('deviceready')),
-      ),
-    );
+    await asAndroidPhone(app);
   });
 
   afterAll(async () => {

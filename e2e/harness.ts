@@ -8,6 +8,12 @@ import { chromiumArgs } from '../tools/chromium.mjs';
 export const appUrl = (): string => inject('appUrl');
 
 export const phone = { width: 390, height: 844 };
+
+/** The catalogue feed's address, as the app asks for it. */
+export const feed = /\/feeds\/list\/dovrena-catalogo\/od6\/public\/values\?alt=json$/;
+
+const androidAgent =
+  'Mozilla/5.0 (Linux; Android 14; Pixel 8) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/156.0 Mobile Safari/537.36';
 export const desktop = { width: 1280, height: 800 };
 
 export interface App {
@@ -105,4 +111,19 @@ export async function hold(target: Pick<Page, 'route' | 'unroute'>, pattern: str
       await target.unroute(pattern);
     },
   };
+}
+
+/**
+ * Makes the app's page an Android phone's web view (the catalogue shows its prices to a phone
+ * only) and, unless `ready` is false, has the phone bridge report ready as a web view does.
+ */
+export async function asAndroidPhone(app: App, { ready = true } = {}): Promise<void> {
+  const cdp = await app.context.newCDPSession(app.page);
+  await cdp.send('Emulation.setUserAgentOverride', { userAgent: androidAgent });
+  if (!ready) return;
+  await app.page.addInitScript(() =>
+    document.addEventListener('DOMContentLoaded', () =>
+      document.dispatchEvent(new Event('deviceready')),
+    ),
+  );
 }

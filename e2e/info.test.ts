@@ -2,11 +2,16 @@
 // sample catalogue feed that the app serves itself.
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { type App, appUrl, openApp, phone, screenshot, waitForCategories } from './harness.ts';
-
-const feed = /\/feeds\/list\/dovrena-catalogo\/od6\/public\/values\?alt=json$/;
-const androidAgent =
-  'Mozilla/5.0 (Linux; Android 14; Pixel 8) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/156.0 Mobile Safari/537.36';
+import {
+  type App,
+  appUrl,
+  asAndroidPhone,
+  feed,
+  openApp,
+  phone,
+  screenshot,
+  waitForCategories,
+} from './harness.ts';
 
 const title = (page: Page) => page.locator('#title').textContent();
 const highlighted = (page: Page) => page.locator('#menuInferior .active').textContent();
@@ -241,8 +246,7 @@ describe('the catalogue on an Android phone', () => {
 
   beforeAll(async () => {
     app = await openApp({ viewport: phone, goto: false });
-    const cdp = await app.context.newCDPSession(app.page);
-    await cdp.send('Emulation.setUserAgentOverride', { userAgent: androidAgent });
+    await asAndroidPhone(app, { ready: false });
   });
 
   afterAll(async () => {

@@ -3,9 +3,7 @@
 // pictures count too, for a browser reports a hidden picture's size from its attributes.
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { type App, desktop, openApp, phone, waitForCategories } from './harness.ts';
-
-const feed = /\/feeds\/list\/dovrena-catalogo\/od6\/public\/values\?alt=json$/;
+import { type App, desktop, feed, openApp, phone, waitForCategories } from './harness.ts';
 
 /** What is wrong with the pictures on the page now, one line per fault. */
 async function pictureFaults(page: Page, where: string): Promise<string[]> {

@@ -5,6 +5,8 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import {
   type App,
   appUrl,
+  asAndroidPhone,
+  feed,
   hold,
   menu,
   openApp,
@@ -13,11 +15,6 @@ import {
   waitForCategories,
 } from './harness.ts';
 import { doubleFontSizes, textFaults } from './text-fit.ts';
-
-const feed = /\/feeds\/list\/dovrena-catalogo\/od6\/public\/values\?alt=json$/;
-// The catalogue shows its price bubbles to a phone only.
-const androidAgent =
-  'Mozilla/5.0 (Linux; Android 14; Pixel 8) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/156.0 Mobile Safari/537.36';
 
 const frames = (page: Page) =>
   page.evaluate(
@@ -53,13 +50,7 @@ describe('doubled text at 390 px wide', () => {
   beforeAll(async () => {
     app = await openApp({ viewport: phone, goto: false });
     page = app.page;
-    const cdp = await app.context.newCDPSession(page);
-    await cdp.send('Emulation.setUserAgentOverride', { userAgent: androidAgent });
-    await page.addInitScript(() =>
-      document.addEventListener('DOMContentLoaded', () =>
-        document.dispatchEvent(new Event('deviceready')),
-      ),
-    );
+    await asAndroidPhone(app);
   });
 
   afterAll(async () => {
