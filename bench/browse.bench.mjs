@@ -8,6 +8,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { chromium } from 'playwright-core';
 import { chromiumArgs as args, median } from '../tools/chromium.mjs';
+import { openStartedApp } from './started-app.mjs';
 
 const viewport = { width: 390, height: 844 };
 const throttling = 4;
@@ -247,33 +248,8 @@ function stats(values) {
  * @param {BrowserContext} context
  * @param {string} appUrl
  */
-async function openApp(context, appUrl) {
-  const page = context.pages()[0] ?? (await context.newPage());
-  await page.addInitScript(pageProbe);
-  await page.goto(`${appUrl}/`);
-  // A first start builds the database and shows the release notes over the categories.
-  const proceed = page.getByRole('button', { name: 'Continuar' });
-  const categories = page.locator('#Content li', { hasText: 'Alimentos diversos' }).first();
-  await Promise.race([
-    proceed.waitFor({ timeout: 60_000 }),
-    categories.waitFor({ timeout: 60_000 }),
-  ]);
-  if (await proceed.isVisible()) await proceed.click();
-  await categories.waitFor({ timeout: 60_000 });
-  await page.waitForFunction(() => {
-    const up = document.getElementById('AfterSplashscreenUp');
-    return !up || up.getBoundingClientRect().bottom <= 0;
-  });
-  await page.waitForTimeout(1200);
-  return page;
-}
-
-/**
- * @param {BrowserContext} context
- * @param {string} appUrl
- */
 async function measureApp(context, appUrl) {
-  const page = await openApp(context, appUrl);
+  const page = await openStartedApp(context, appUrl, pageProbe);
   const cdp = await throttle(page);
   const menuEntry = (/** @type {string} */ name) =>
     page

@@ -8,6 +8,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { chromium } from 'playwright-core';
 import { chromiumArgs as args, median } from '../tools/chromium.mjs';
+import { openStartedApp } from './started-app.mjs';
 
 const viewport = { width: 390, height: 844 };
 const throttling = 4;
@@ -64,30 +65,6 @@ async function tapToPaint(page, locator, selector, changed = false) {
   return painted;
 }
 
-/**
- * @param {import('playwright-core').BrowserContext} context
- * @param {string} appUrl
- */
-async function openApp(context, appUrl) {
-  const page = context.pages()[0] ?? (await context.newPage());
-  await page.addInitScript(pageProbe);
-  await page.goto(`${appUrl}/`);
-  const proceed = page.getByRole('button', { name: 'Continuar' });
-  const categories = page.locator('#Content li', { hasText: 'Alimentos diversos' }).first();
-  await Promise.race([
-    proceed.waitFor({ timeout: 60_000 }),
-    categories.waitFor({ timeout: 60_000 }),
-  ]);
-  if (await proceed.isVisible()) await proceed.click();
-  await categories.waitFor({ timeout: 60_000 });
-  await page.waitForFunction(() => {
-    const up = document.getElementById('AfterSplashscreenUp');
-    return !up || up.getBoundingClientRect().bottom <= 0;
-  });
-  await page.waitForTimeout(1200);
-  return page;
-}
-
 const fixed = (/** @type {unknown} */ v) => (typeof v === 'number' ? v.toFixed(1) : String(v));
 
 /** @param {{ appUrl: string, chromiumPath: string }} options */
@@ -102,7 +79,7 @@ export default async function run({ appUrl, chromiumPath }) {
   /** @type {Record<'list' | 'detail' | 'portion' | 'noOp', number[]> & { food: string }} */
   const figures = { list: [], detail: [], portion: [], noOp: [], food: '' };
   try {
-    const page = await openApp(context, appUrl);
+    const page = await openStartedApp(context, appUrl, pageProbe);
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: throttling });
     const menu = (/** @type {string} */ name) =>
